@@ -1,0 +1,27 @@
+// Three kinds of test: logic and screens run in the Expo preset; requests and the stand-in
+// server run in plain Node, where `.node.ts` twins of the platform modules take the place of the phone's.
+const nodeExtensions = ['node.ts', 'ts', 'tsx', 'js', 'json'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|@reduxjs/toolkit|immer|redux|react-redux))',
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/tools'],
+      testMatch: ['**/*.node.test.ts'],
+      moduleFileExtensions: nodeExtensions,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,34 @@
+import { readBuildSettings } from './platform/buildSettings';
+
+/** The build settings, typed, read once. */
+export interface Config {
+  serverUrl: string;
+  partsStockUrl: string;
+  apiClientName: string;
+  apiClientKey: string;
+  requestTimeoutMs: number;
+  firebase: { projectId: string; appId: string; apiKey: string; senderId: string };
+  hotline: string;
+  mapSearchUrl: string;
+  chatUrl: string;
+}
+
+const raw = readBuildSettings();
+const timeout = Number(raw.REQUEST_TIMEOUT_MS);
+
+export const config: Config = {
+  serverUrl: raw.SERVER_URL,
+  partsStockUrl: raw.PARTS_STOCK_URL,
+  apiClientName: raw.API_CLIENT_NAME,
+  apiClientKey: raw.API_CLIENT_KEY,
+  requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 500,
+  firebase: {
+    projectId: raw.FIREBASE_PROJECT_ID,
+    appId: raw.FIREBASE_APP_ID,
+    apiKey: raw.FIREBASE_API_KEY,
+    senderId: raw.FIREBASE_SENDER_ID,
+  },
+  hotline: raw.HOTLINE,
+  mapSearchUrl: raw.MAP_SEARCH_URL,
+  chatUrl: raw.CHAT_URL,
+};
