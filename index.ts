@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
 import App from './src/app/App';
+import './src/app/theme';
+import { installExtensions } from './src/utils/installExtensions';
 
-// registerRootComponent registers under "main"; the native side is configured to look up the same name.
+installExtensions();
+
+// Expo's host looks the root up as "main" (and mounts it on the web); the phone's own name is korveltechnician.
 registerRootComponent(App);
+if (Platform.OS !== 'web') AppRegistry.registerComponent('korveltechnician', () => App);

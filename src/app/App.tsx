@@ -1,9 +1,57 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { setUnauthorizedHandler } from '../api';
+import { kitFonts } from '../components/fonts';
+import { DialogHost } from '../platform/dialog';
+import { ToastHost } from '../platform/toast';
+import ErrorBoundary from './ErrorBoundary';
+import RootNavigator from './navigation/RootNavigator';
+import { navigate, navigationRef } from './navigation/navigationRef';
+import { removeAsyncPartBooking } from './store/localStore';
+import { makeStore, type AppStore } from './store/state';
+import { theme, WEB_COLUMN_WIDTH } from './theme';
 
-export default function App() {
+// A 401 anywhere signs the technician out and empties the booking cart.
+setUnauthorizedHandler(() => {
+  navigate('LogoutScreen');
+  void removeAsyncPartBooking();
+});
+
+export default function App({ store: given }: { store?: AppStore } = {}) {
+  const store = useMemo(() => given ?? makeStore(), [given]);
+  const [fontsLoaded, fontError] = useFonts(kitFonts);
+
+  if (!fontsLoaded && !fontError) return null;
+
   return (
-    <View>
-      <Text>korvel</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.outer}>
+          <View style={styles.column}>
+            <NavigationContainer ref={navigationRef}>
+              <ErrorBoundary>
+                <RootNavigator />
+              </ErrorBoundary>
+            </NavigationContainer>
+            <DialogHost />
+            <ToastHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? theme.$gray300 : theme.$white, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    backgroundColor: theme.$white,
+    ...(Platform.OS === 'web' ? { maxWidth: WEB_COLUMN_WIDTH } : {}),
+  },
+});

@@ -1,7 +1,11 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 // Named variables that every style sheet refers to; built once at start-up.
-const { width, height } = Dimensions.get('window');
+const screenSize = Dimensions.get('window');
+// In a desktop browser the app is drawn in a phone-wide column.
+export const WEB_COLUMN_WIDTH = 430;
+const width = Platform.OS === 'web' ? Math.min(screenSize.width, WEB_COLUMN_WIDTH) : screenSize.width;
+const height = screenSize.height;
 
 const base = {
   $width: width,

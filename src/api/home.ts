@@ -1,0 +1,21 @@
+import { authed, get, MULTIPART, post } from './client';
+import type { DataAnswer, FunctionEntry } from './types';
+
+export const Home = {
+  version: () => get<{ android?: string }>('/mobileapps/technician_v1/apps_ver.php?category=korvel_id_technician'),
+};
+
+export const FunctionRequest = {
+  /** The password is part of the call for the callers' sake but never sent. */
+  functionList: (username: string | null | undefined, _password: string | undefined, token: string | undefined) =>
+    get<DataAnswer<FunctionEntry[]>>('vendor/api/function', authed(token, username ?? '')),
+};
+
+export const PushToken = {
+  push(username: string, storedToken: string) {
+    const form = new FormData();
+    form.append('username', username);
+    form.append('getdata', storedToken.replace(/["']/g, ''));
+    return post<unknown>('/mobileapps/technician_v1/pushnote.php', form, { headers: { 'content-type': MULTIPART } });
+  },
+};

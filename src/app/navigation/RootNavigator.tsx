@@ -1,0 +1,67 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Icon } from '../../components';
+import LoginScreen from '../../screens/account/LoginScreen';
+import LogoutScreen from '../../screens/account/LogoutScreen';
+import HomeScreen from '../HomeScreen';
+import { getAsyncCredential, setAsyncCredential, type Credential } from '../store/localStore';
+import { SIGNED_OUT, type RootState } from '../store/state';
+import { theme } from '../theme';
+import type { RootParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const HeaderLogo = () => <Icon name="korvel" size={24} color={theme.$white} />;
+const EmptyHeaderRight = () => <View />;
+
+const mainOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: theme.$red },
+  headerTintColor: theme.$white,
+  headerTitleAlign: 'center',
+  headerTitle: HeaderLogo,
+  headerRight: EmptyHeaderRight,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+export const isSignedIn = (record: Credential | null | undefined) =>
+  typeof record?.username === 'string' && record.username.length > 0;
+
+/** The sign-in gate: shows exactly one of the two stacks, by the record it holds. */
+export default function RootNavigator() {
+  const credential = useSelector((state: RootState) => state.counter.credential);
+  const [shown, setShown] = useState<Credential>(SIGNED_OUT);
+  const dispatched = useRef(false);
+
+  useEffect(() => {
+    getAsyncCredential().then((record) => {
+      // a sign-in or sign-out that happened during the read wins
+      if (!record || dispatched.current) return;
+      setShown(record);
+      void setAsyncCredential(record);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!credential) return;
+    dispatched.current = true;
+    void setAsyncCredential(credential);
+    setShown(credential);
+  }, [credential]);
+
+  return (
+    <Stack.Navigator>
+      {isSignedIn(shown) ? (
+        <Stack.Group screenOptions={mainOptions}>
+          <Stack.Screen name="Home" component={HomeScreen} options={{ headerRight: undefined }} />
+          <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
+        </Stack.Group>
+      ) : (
+        <Stack.Group screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,80 @@
+import { keyValueStore } from '../../platform/keyValue';
+import { secureStore } from '../../platform/secureStore';
+
+export const KEYS = {
+  credential: 'credential',
+  username: 'username',
+  cartPartbooking: 'cartPartbooking',
+  cartPartSelling: 'cartPartSelling',
+  fcmToken: 'fcm_token',
+} as const;
+
+export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
+
+export interface Credential {
+  username: string | null;
+  password?: string;
+  token?: string;
+}
+
+export interface SavedLogin {
+  username: string;
+  password: string;
+}
+
+export type Cart<T = Record<string, unknown>> = T[];
+
+// Records that hold the password never leave the protected store.
+const PROTECTED = new Set<string>([KEYS.credential, KEYS.username]);
+const backend = (key: string) => (PROTECTED.has(key) ? secureStore : keyValueStore);
+
+/** Reads a key's text; a failure counts as absent. */
+export async function getItem(key: StoreKey): Promise<string | null> {
+  try {
+    return await backend(key).getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function setItem(key: StoreKey, text: string): Promise<void> {
+  try {
+    await backend(key).setItem(key, text);
+  } catch {
+    // a failed write is ignored: the app follows its state, not the store
+  }
+}
+
+export async function removeItem(key: StoreKey): Promise<void> {
+  try {
+    await backend(key).removeItem(key);
+  } catch {
+    // as for writes
+  }
+}
+
+async function read<T>(key: StoreKey): Promise<T | undefined> {
+  const text = await getItem(key);
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+const write = (key: StoreKey, value: unknown) => setItem(key, JSON.stringify(value));
+
+export const getAsyncCredential = () => read<Credential>(KEYS.credential);
+export const setAsyncCredential = (record: Credential) => write(KEYS.credential, record);
+export const getSavedUsername = () => read<SavedLogin>(KEYS.username);
+export const setSavedUsername = (record: SavedLogin) => write(KEYS.username, record);
+export const getAsyncPartBooking = <T = Record<string, unknown>>() => read<Cart<T>>(KEYS.cartPartbooking);
+export const setAsyncPartBooking = <T>(cart: Cart<T>) => write(KEYS.cartPartbooking, cart);
+export const removeAsyncPartBooking = () => removeItem(KEYS.cartPartbooking);
+export const getAsyncPartSelling = <T = Record<string, unknown>>() => read<Cart<T>>(KEYS.cartPartSelling);
+export const setAsyncPartSelling = <T>(cart: Cart<T>) => write(KEYS.cartPartSelling, cart);
+export const removeAsyncPartSelling = () => removeItem(KEYS.cartPartSelling);
+/** The push token as stored: a JSON string, quotes included. */
+export const getPushTokenText = () => getItem(KEYS.fcmToken);
+export const setPushToken = (token: string) => write(KEYS.fcmToken, token);

@@ -1,0 +1,173 @@
+import { Entypo, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Auth, FunctionRequest, PushToken, type FunctionEntry } from '../../api';
+import type { SignInStackParamList } from '../../app/navigation/routes';
+import { getPushTokenText, getSavedUsername, setAsyncCredential, setSavedUsername } from '../../app/store/localStore';
+import { setCredentialReducer } from '../../app/store/state';
+import { theme } from '../../app/theme';
+import { Button, Icon, InputText, Screen, Text, Touchable } from '../../components';
+import { config } from '../../config';
+import { showAlert } from '../../platform/dialog';
+import { requestStartupPermissions } from '../../platform/permissions';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { togglePrefix } from './loginPrefix';
+
+async function loadRegistrationFunctions(): Promise<FunctionEntry[]> {
+  try {
+    const answer = await Auth.getToken(config.apiClientName, config.apiClientKey);
+    if (!answer?.token) return [];
+    const list = await FunctionRequest.functionList('', '', answer.token);
+    return Array.isArray(list?.data) ? list.data : [];
+  } catch {
+    return [];
+  }
+}
+
+export default function LoginScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<SignInStackParamList>>();
+  const dispatch = useDispatch();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [prefixOn, setPrefixOn] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [registration, setRegistration] = useState<FunctionEntry[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const saved = await getSavedUsername();
+      if (saved && live) {
+        setUsername(saved.username ?? '');
+        setPassword(saved.password ?? '');
+        setPrefixOn(true);
+      }
+      void requestStartupPermissions();
+      const list = await loadRegistrationFunctions();
+      if (live) setRegistration(list);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const switchPrefix = () => {
+    setUsername((field) => togglePrefix(field, !prefixOn));
+    setPrefixOn(!prefixOn);
+  };
+
+  const signIn = async () => {
+    if (!username || !password) {
+      showAlert('Gagal', 'Username dan password tidak boleh kosong', [{ text: 'OK' }]);
+      return;
+    }
+    setBusy(true);
+    // kept before the server has accepted them, so the form is filled again next time
+    await setSavedUsername({ username, password });
+    let token: string | undefined;
+    try {
+      const answer = await Auth.getToken(config.apiClientName, config.apiClientKey);
+      if (!answer) {
+        setBusy(false);
+        return;
+      }
+      token = answer.token;
+    } catch {
+      setBusy(false);
+      return;
+    }
+    const login = Auth.login(username, password, token);
+    setBusy(false);
+    let accepted;
+    try {
+      accepted = await login;
+    } catch {
+      return;
+    }
+    if (!accepted) return;
+    const record = { username, password, token };
+    if (token) {
+      const pushText = await getPushTokenText();
+      if (pushText) PushToken.push(username, pushText).catch(() => {});
+    }
+    await setAsyncCredential(record);
+    dispatch(setCredentialReducer(record));
+  };
+
+  return (
+    <Screen loading={busy}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <Icon name="korvel" size={32} primary />
+          </View>
+          <Text bold heading>
+            Username
+          </Text>
+          <View style={styles.field}>
+            <InputText
+              value={username}
+              onChange={setUsername}
+              placeholder="username"
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-username"
+              textStyle={styles.input}
+            />
+          </View>
+          <Text bold heading style={styles.label}>
+            Password
+          </Text>
+          <View style={[styles.field, styles.row]}>
+            <View style={styles.fill}>
+              <InputText
+                value={password}
+                onChange={setPassword}
+                placeholder="password"
+                secureTextEntry={!passwordShown}
+                autoCapitalize="none"
+                testID="login-password"
+                textStyle={styles.input}
+              />
+            </View>
+            <Touchable onPress={() => setPasswordShown(!passwordShown)} testID="login-eye" style={styles.eye}>
+              <Entypo name={passwordShown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
+            </Touchable>
+          </View>
+          <Touchable onPress={switchPrefix} style={styles.toggle} testID="login-prefix">
+            <MaterialCommunityIcons
+              name={prefixOn ? 'radiobox-marked' : 'radiobox-blank'}
+              size={20}
+              color={prefixOn ? theme.$primary : theme.$gray600}
+            />
+            <Text> technician</Text>
+          </Touchable>
+          <Button label="Masuk" onPress={signIn} />
+          {registration.length > 0 ? (
+            <Touchable onPress={() => navigation.navigate('Register')} style={styles.register}>
+              <Text lg bold black center>
+                DAFTAR
+              </Text>
+            </Touchable>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 80, paddingHorizontal: 30, paddingBottom: 30 },
+  logo: { alignItems: 'center', marginBottom: 50 },
+  label: { marginTop: 20 },
+  field: { borderBottomWidth: 2, borderBottomColor: theme.$gray500 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { backgroundColor: 'transparent' },
+  eye: { padding: 8 },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 24 },
+  register: { marginTop: 50, alignItems: 'center' },
+});
