@@ -1,0 +1,53 @@
+import dayjs from 'dayjs';
+
+import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toIsoDate } from './dates';
+
+describe('date field format', () => {
+  test.each([
+    [new Date(2024, 0, 5), '05 Jan 2024'],
+    [new Date(2023, 11, 31, 23, 59), '31 Dec 2023'],
+    [new Date(2024, 7, 17), '17 Aug 2024'],
+    [new Date(2024, 1, 29), '29 Feb 2024'],
+  ])('%p is written as %p and read back', (date, text) => {
+    expect(formatInputDate(date)).toBe(text);
+    expect(parseInputDate(text)).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+  });
+
+  test.each(['', '2024-01-05', '5 Jan 2024', '31 Feb 2024', '05 Agt 2024', '05 January 2024', 'tomorrow'])(
+    '%p is not a field value',
+    (text) => {
+      expect(parseInputDate(text)).toBeNull();
+    },
+  );
+
+  test('keeps English month names when a screen switched the library to Indonesian', () => {
+    require('dayjs/locale/id');
+    dayjs.locale('id');
+    try {
+      expect(dayjs(new Date(2024, 7, 17)).format('MMM')).toBe('Agt');
+      expect(formatInputDate(new Date(2024, 7, 17))).toBe('17 Aug 2024');
+      expect(parseInputDate('17 Aug 2024')).toEqual(new Date(2024, 7, 17));
+    } finally {
+      dayjs.locale('en');
+    }
+  });
+});
+
+describe('browser date form', () => {
+  test.each([
+    [new Date(2024, 0, 5, 23, 30), '2024-01-05'],
+    [new Date(2024, 10, 30), '2024-11-30'],
+  ])('%p ⇄ %p', (date, iso) => {
+    expect(toIsoDate(date)).toBe(iso);
+    expect(parseIsoDate(iso)).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+  });
+
+  test.each(['', '2024-13-01', '05 Jan 2024'])('%p is not a date', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
+});
+
+test('endOfDay keeps the day and reaches its last millisecond', () => {
+  const end = endOfDay(new Date(2024, 4, 9, 8, 15));
+  expect(end).toEqual(new Date(2024, 4, 9, 23, 59, 59, 999));
+});
