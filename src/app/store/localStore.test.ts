@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import {
+  getAsyncCredential,
+  getAsyncPartBooking,
+  getPushTokenText,
+  getSavedUsername,
+  removeAsyncPartBooking,
+  setAsyncCredential,
+  setAsyncPartBooking,
+  setPushToken,
+  setSavedUsername,
+} from './localStore';
+
+jest.mock('expo-secure-store', () => {
+  const data = new Map<string, string>();
+  return {
+    __data: data,
+    getItemAsync: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void data.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void data.delete(key)),
+  };
+});
+const secureData = (SecureStore as unknown as { __data: Map<string, string> }).__data;
+
+beforeEach(async () => {
+  secureData.clear();
+  await AsyncStorage.clear();
+});
+
+test('a fresh installation has no credential', async () => {
+  expect(await getAsyncCredential()).toBeUndefined();
+});
+
+test('records holding the password live only in protected storage', async () => {
+  await setAsyncCredential({ username: 'technician1001', password: 'secret', token: 't' });
+  await setSavedUsername({ username: 'technician1001', password: 'secret' });
+  expect(JSON.parse(secureData.get('credential')!)).toEqual({ username: 'technician1001', password: 'secret', token: 't' });
+  expect(secureData.has('username')).toBe(true);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(await getSavedUsername()).toEqual({ username: 'technician1001', password: 'secret' });
+});
+
+test('a write replaces the whole record', async () => {
+  await setAsyncCredential({ username: 'a', password: 'p', token: 't' });
+  await setAsyncCredential({ username: null });
+  expect(await getAsyncCredential()).toEqual({ username: null });
+});
+
+test.each([['not json'], ['{"username":'], ['']])('text %p reads as no record, without error', async (text) => {
+  secureData.set('credential', text);
+  await expect(getAsyncCredential()).resolves.toBeUndefined();
+});
+
+test('a failing store call is swallowed', async () => {
+  (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+  (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+  await expect(getAsyncCredential()).resolves.toBeUndefined();
+  await expect(setAsyncCredential({ username: 'x' })).resolves.toBeUndefined();
+});
+
+test('the push token is stored as a JSON string, quotes included', async () => {
+  await setPushToken('abc:123');
+  expect(await getPushTokenText()).toBe('"abc:123"');
+});
+
+test('a removed cart reads as no cart', async () => {
+  await setAsyncPartBooking([{ partno: '1' }]);
+  expect(await getAsyncPartBooking()).toEqual([{ partno: '1' }]);
+  await removeAsyncPartBooking();
+  expect(await getAsyncPartBooking()).toBeUndefined();
+});
