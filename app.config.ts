@@ -35,6 +35,8 @@ const config: ExpoConfig = {
       'android.permission.BLUETOOTH_SCAN',
       'android.permission.READ_MEDIA_IMAGES',
     ],
+    // pictures are taken without sound; nothing here records audio
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
@@ -49,7 +51,7 @@ const config: ExpoConfig = {
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    ['expo-image-picker', { cameraPermission: 'Korvel memakai kamera untuk foto pekerjaan.' }],
+    ['expo-image-picker', { cameraPermission: 'Korvel memakai kamera untuk foto pekerjaan.', microphonePermission: false }],
     '@react-native-community/datetimepicker',
   ],
   extra,
