@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosRequestConfig } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosRequestConfig } from 'axios';
 import { config } from '../config';
 import { device } from '../platform/device';
 import { showToast } from '../platform/toast';
@@ -10,7 +10,7 @@ const FORM = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json';
 export const MULTIPART = 'multipart/form-data';
 
-export const http = axios.create({
+export const http = create({
   baseURL: config.serverUrl,
   timeout: config.requestTimeoutMs,
   headers: { 'X-Platform': device.osName },
@@ -40,7 +40,7 @@ export function setUnauthorizedHandler(handler: () => void): void {
 }
 
 http.interceptors.response.use(undefined, (error: unknown) => {
-  if (!axios.isAxiosError(error) || !error.response) {
+  if (!isAxiosError(error) || !error.response) {
     // no answer (timeout, no network, cancelled): silent, the caller's failure path runs
     return Promise.reject(error);
   }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Icon } from '../../components';
@@ -31,24 +31,22 @@ export const isSignedIn = (record: Credential | null | undefined) =>
 /** The sign-in gate: shows exactly one of the two stacks, by the record it holds. */
 export default function RootNavigator() {
   const credential = useSelector((state: RootState) => state.counter.credential);
-  const [shown, setShown] = useState<Credential>(SIGNED_OUT);
-  const dispatched = useRef(false);
+  const [stored, setStored] = useState<Credential | undefined>();
 
   useEffect(() => {
     getAsyncCredential().then((record) => {
-      // a sign-in or sign-out that happened during the read wins
-      if (!record || dispatched.current) return;
-      setShown(record);
+      if (!record) return;
+      setStored(record);
       void setAsyncCredential(record);
     });
   }, []);
 
   useEffect(() => {
-    if (!credential) return;
-    dispatched.current = true;
-    void setAsyncCredential(credential);
-    setShown(credential);
+    if (credential) void setAsyncCredential(credential);
   }, [credential]);
+
+  // a sign-in or sign-out of this process wins over what the store held at start
+  const shown = credential ?? stored ?? SIGNED_OUT;
 
   return (
     <Stack.Navigator>

@@ -74,9 +74,7 @@ export type RootParamList = SignInStackParamList & MainStackParamList;
 export type RouteName = keyof RootParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends SignInStackParamList, MainStackParamList {}
   }
 }

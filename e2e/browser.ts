@@ -1,0 +1,64 @@
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = () => {
+  const url = process.env.E2E_URL;
+  if (!url) throw new Error('E2E_URL is not set: run through the e2e Jest config');
+  return url.replace(/\/$/, '');
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+export const JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
+
+let browser: Browser | undefined;
+
+export async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: JAKARTA,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl()}/`);
+  return { context, page };
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = undefined;
+}
+
+export async function dev(path: string, init?: { method?: string; body?: unknown }) {
+  const response = await fetch(`${baseUrl()}/__dev/${path}`, {
+    method: init?.method ?? (init?.body === undefined ? 'GET' : 'POST'),
+    headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`dev channel ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function screenshot(page: Page, name: string) {
+  const dir = join(__dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Types a bare code, switches the prefix on and signs in. */
+export async function signIn(page: Page, code: string, password: string) {
+  await page.getByPlaceholder('username').fill(code);
+  await page.getByTestId('login-prefix').click();
+  await page.getByPlaceholder('password').fill(password);
+  await page.getByText('Masuk', { exact: true }).click();
+}

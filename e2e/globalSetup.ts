@@ -1,0 +1,26 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+
+export default async function globalSetup() {
+  const root = join(__dirname, '..');
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+  const server = await startServer({
+    port: 0,
+    stockPort: 0,
+    dev: true,
+    dataDir: mkdtempSync(join(tmpdir(), 'korvel-e2e-')),
+    webRoot: join(root, 'dist'),
+  });
+  (globalThis as { __server?: { close(): Promise<void> } }).__server = server;
+  process.env.E2E_URL = server.url;
+}

@@ -1,0 +1,33 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'server/data/*', 'coverage/*'] },
+  {
+    // screens draw with the kit and reach the server and storage only through their layers
+    files: ['src/screens/**/*.{ts,tsx}', 'src/app/HomeScreen.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput', 'Button', 'Alert', 'Image'], message: 'Use the widget kit.' },
+            { name: 'axios', message: 'Go through the API index.' },
+            { name: '@react-native-async-storage/async-storage', message: 'Go through the local store.' },
+            { name: 'expo-secure-store', message: 'Go through the local store.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', message: 'The API layer runs in Node too: reach the phone through src/platform.' }] },
+      ],
+    },
+  },
+]);
