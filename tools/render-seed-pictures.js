@@ -1,5 +1,6 @@
 // Renders the stand-in server's seed pictures (technician avatars, a bank book) from SVG with the machine's
 // Chromium, into server/seed/pictures/. Run once: node tools/render-seed-pictures.js; the PNGs are committed.
+/* global __dirname */
 const path = require('path');
 const { execSync } = require('child_process');
 const { chromium } = require('playwright-core');
@@ -69,7 +70,7 @@ const bankBook = `
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.screenshot({ path: path.join(out, name), omitBackground: true });
   };
-  for (const [name, spec] of Object.entries(avatars)) await shoot(name, avatarSvg(spec), 256, 256);
+  for (const [name, avatar] of Object.entries(avatars)) await shoot(name, avatarSvg(avatar), 256, 256);
   await shoot('bankbook-technician1001.png', bankBook, 480, 300);
   await browser.close();
 })();
