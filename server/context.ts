@@ -1,0 +1,19 @@
+import type { Db } from './db';
+import type { FaultQueue } from './faults';
+import type { RequestRecorder } from './recorder';
+import type { Settings } from './settings';
+
+/** What every route module gets from the server. */
+export type ServerContext = {
+  db: Db;
+  settings: Settings;
+  dataDir: string;
+  uploadsDir: string;
+  dev: boolean;
+  /** Silences the console lines meant for a developer (one-time codes). */
+  quiet: boolean;
+  faults: FaultQueue;
+  recorder: RequestRecorder;
+  /** Back to the seed, live. */
+  reset(): void;
+};
