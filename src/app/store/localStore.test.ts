@@ -12,15 +12,6 @@ import {
   setSavedUsername,
 } from './localStore';
 
-jest.mock('expo-secure-store', () => {
-  const data = new Map<string, string>();
-  return {
-    __data: data,
-    getItemAsync: jest.fn(async (key: string) => data.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void data.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void data.delete(key)),
-  };
-});
 const secureData = (SecureStore as unknown as { __data: Map<string, string> }).__data;
 
 beforeEach(async () => {

@@ -1,0 +1,53 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { Auth, FunctionRequest } from '../api';
+import { resetApiMock } from '../test/apiMock';
+import { renderApp, resetStores, storedCredential } from '../test/render';
+import { startSharingWhenServiceOn } from './locationSharing';
+
+jest.mock('../api', () => require('../test/apiMock').apiMock());
+jest.mock('./locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+
+const signedIn = { username: 'technician1002', password: 'demo1002', token: 'old' };
+const full = (function_id: string) => ({ function_id, permission: 'Full Access' });
+
+beforeEach(async () => {
+  resetApiMock(require('../api'));
+  await resetStores();
+});
+
+test('the menu shows granted entries in catalogue order, the header the profile', async () => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue({
+    data: [full('P020109'), full('P030104'), { function_id: 'P020101', permission: 'Read Only' }, full('P020103'), full('X1'), full('P020103')],
+  });
+  renderApp({ credential: signedIn });
+  await screen.findByTestId('P020103');
+  expect(screen.getAllByTestId(/^P0/).map((cell) => cell.props.testID)).toEqual(['P020103', 'P020109', 'P030104']);
+  expect(within(screen.getByTestId('home-profile')).getByText('Budi Santoso')).toBeTruthy();
+  expect(screen.getByText('Help - Tentang')).toBeTruthy();
+  // the function list was asked with the stored user and the renewed token
+  expect(FunctionRequest.functionList).toHaveBeenCalledWith('technician1002', 'demo1002', 'tok-1');
+  expect(Auth.profile).toHaveBeenCalledWith('old', 'technician1002');
+  expect(startSharingWhenServiceOn).toHaveBeenCalled();
+});
+
+test('failed token and profile requests leave the headings, the empty header and the stored token', async () => {
+  (Auth.getToken as jest.Mock).mockResolvedValue(undefined);
+  (Auth.profile as jest.Mock).mockRejectedValue(new Error('timeout'));
+  renderApp({ credential: signedIn });
+  await screen.findByText('Works');
+  expect(screen.getByText('Document')).toBeTruthy();
+  expect(screen.getByText('Help')).toBeTruthy();
+  await waitFor(() => expect(Auth.getToken).toHaveBeenCalled());
+  expect(screen.queryAllByTestId(/^P0/)).toEqual([]);
+  expect(FunctionRequest.functionList).not.toHaveBeenCalled();
+  expect(storedCredential()).toEqual(signedIn);
+});
+
+test('a profile answer with odd field types does not break the header', async () => {
+  (Auth.profile as jest.Mock).mockResolvedValue({ data: { name: { first: 'x' }, handphoneno: 812, picture: null } });
+  renderApp({ credential: signedIn });
+  expect(await screen.findByText('Telp: 812')).toBeTruthy();
+});

@@ -1,0 +1,39 @@
+/** A stand-in for the API index in screen tests: every operation is a jest.fn. */
+export function apiMock() {
+  return {
+    Auth: {
+      getToken: jest.fn(),
+      login: jest.fn(),
+      logout: jest.fn(),
+      register: jest.fn(),
+      getOtp: jest.fn(),
+      verifyOtp: jest.fn(),
+      about: jest.fn(),
+      profile: jest.fn(),
+      changePassword: jest.fn(),
+    },
+    BankRequest: { list: jest.fn(), update: jest.fn() },
+    Home: { version: jest.fn() },
+    FunctionRequest: { functionList: jest.fn() },
+    PushToken: { push: jest.fn() },
+    Location: { update: jest.fn() },
+    setUnauthorizedHandler: jest.fn(),
+  };
+}
+
+type Mocked = ReturnType<typeof apiMock>;
+
+/** Every operation back to a plain successful answer; call in beforeEach. */
+export function resetApiMock(api: unknown) {
+  const mock = api as Mocked;
+  for (const group of Object.values(mock)) {
+    if (typeof group === 'function') (group as jest.Mock).mockReset();
+    else for (const operation of Object.values(group)) (operation as jest.Mock).mockReset().mockResolvedValue({ status: 'success' });
+  }
+  mock.Auth.getToken.mockResolvedValue({ token: 'tok-1' });
+  mock.Auth.profile.mockResolvedValue({
+    data: { iduser: 'technician1001', name: 'Budi Santoso', handphoneno: '0812', picture: '' },
+  });
+  mock.Home.version.mockResolvedValue({ android: '1.0.0' });
+  mock.FunctionRequest.functionList.mockResolvedValue({ data: [] });
+}
