@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+import type { Dialog } from './types';
+
+export const showAlert: Dialog['showAlert'] = (title, message, buttons) => {
+  Alert.alert(title, message, buttons);
+};
+
+// The phone draws its own alerts.
+export const DialogHost: Dialog['DialogHost'] = () => null;
+
+export type { AlertButton } from './types';
