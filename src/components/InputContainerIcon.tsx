@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from '../app/theme';
+import { Icon } from './Icon';
+import { InputHeading, inputBox } from './InputContainer';
+
+export interface InputContainerIconProps {
+  children: ReactNode;
+  label: string;
+  isOptional?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<ViewStyle>;
+  /** Pressing the round code button; screens open the code scanner with it. */
+  action?: () => void;
+  testID?: string;
+}
+
+export function InputContainerIcon({ children, label, isOptional = false, containerStyle, inputStyle, action, testID }: InputContainerIconProps) {
+  return (
+    <View style={[styles.frame, containerStyle]}>
+      <InputHeading label={label} isOptional={isOptional} />
+      <View style={styles.row}>
+        <View style={[styles.box, inputStyle]}>{children}</View>
+        <View style={styles.side}>
+          <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="scan" onPress={action} style={styles.round}>
+            <Icon name="qrcode" size={15} white />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { width: '80%', ...inputBox },
+  side: { width: '20%', alignItems: 'center', justifyContent: 'center' },
+  round: { width: 32, height: 32, borderRadius: 16, backgroundColor: theme.$primary, alignItems: 'center', justifyContent: 'center' },
+});
