@@ -17,7 +17,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: '#e90000' },
   android: {
     package: 'com.korvel.technician',
     versionCode: 1,

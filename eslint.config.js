@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,6 +8,7 @@ module.exports = defineConfig([
   {
     // screens draw with the kit and reach the server and storage only through their layers
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/HomeScreen.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -21,6 +23,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  { files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/api/**/*.ts'],
     rules: {

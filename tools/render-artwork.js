@@ -15,7 +15,6 @@ const mark = (size, bg) => `
 const targets = [
   ['icon.png', 1024, '#e90000'],
   ['adaptive-icon.png', 1024, null],
-  ['splash.png', 512, null],
   ['favicon.png', 48, '#e90000'],
   ['avatar-placeholder.png', 128, null],
 ];

@@ -21,7 +21,8 @@ setUnauthorizedHandler(() => {
   void removeAsyncPartBooking();
 });
 
-export default function App({ store: given }: { store?: AppStore } = {}) {
+/** The root; tests hand in a store of their own. */
+export function AppRoot({ store: given }: { store?: AppStore }) {
   const store = useMemo(() => given ?? makeStore(), [given]);
   const [fontsLoaded, fontError] = useFonts(kitFonts);
 
@@ -55,3 +56,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { maxWidth: WEB_COLUMN_WIDTH } : {}),
   },
 });
+
+export default function App() {
+  return <AppRoot />;
+}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import App from '../app/App';
+import { AppRoot } from '../app/App';
 import type { Credential, SavedLogin } from '../app/store/localStore';
 import { makeStore } from '../app/store/state';
 
@@ -17,7 +17,7 @@ export function renderApp(stored: { credential?: Credential; saved?: SavedLogin 
   if (stored.credential) secureData.set('credential', JSON.stringify(stored.credential));
   if (stored.saved) secureData.set('username', JSON.stringify(stored.saved));
   const store = makeStore();
-  return { store, ...render(<App store={store} />) };
+  return { store, ...render(<AppRoot store={store} />) };
 }
 
 export const storedCredential = (): Credential | undefined => {
