@@ -1,3 +1,5 @@
+// Same extension as the web twin: Metro tries each extension in turn, platform first,
+// so index.ts would shadow index.web.tsx in the browser build.
 import { Alert } from 'react-native';
 
 import type { Dialog } from './types';
