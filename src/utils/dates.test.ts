@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/id';
 
 import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toIsoDate } from './dates';
 
@@ -21,7 +22,6 @@ describe('date field format', () => {
   );
 
   test('keeps English month names when a screen switched the library to Indonesian', () => {
-    require('dayjs/locale/id');
     dayjs.locale('id');
     try {
       expect(dayjs(new Date(2024, 7, 17)).format('MMM')).toBe('Agt');

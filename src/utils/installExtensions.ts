@@ -18,7 +18,8 @@ declare global {
 function define(proto: object): void {
   // Non-enumerable, so that for-in loops and object spreads never see it.
   Object.defineProperty(proto, 'formatMoney', {
-    value: function formatMoneyMethod(this: string | number | String | Number) {
+    // Module code is strict, so `this` is the primitive itself.
+    value: function formatMoneyMethod(this: string | number) {
       return formatMoney(this.valueOf());
     },
     enumerable: false,
