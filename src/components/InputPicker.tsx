@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, StyleSheet, TouchableOpacity, View, type TouchableOpacityProps } from 'react-native';
 
 import { theme } from '../app/theme';
 import { Icon } from './Icon';
@@ -10,24 +10,22 @@ export interface PickerItem {
   value: string;
 }
 
-export interface InputPickerProps {
+export interface InputPickerProps extends Omit<TouchableOpacityProps, 'onPress' | 'children'> {
   list?: PickerItem[];
   value?: string;
   placeholder?: string;
   /** Called with the chosen item's value; the field then shows whatever value the parent passes. */
   onChange: (value: string) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
-export function InputPicker({ list = [], value, placeholder = '', onChange, style, testID }: InputPickerProps) {
+export function InputPicker({ list = [], value, placeholder = '', onChange, style, ...frame }: InputPickerProps) {
   const [open, setOpen] = useState(false);
   const items = Array.isArray(list) ? list : [];
   const chosen = items.find((item) => item.value === value);
 
   return (
     <>
-      <TouchableOpacity testID={testID} accessibilityRole="button" onPress={() => setOpen(true)} style={[styles.field, style]}>
+      <TouchableOpacity accessibilityRole="button" {...frame} onPress={() => setOpen(true)} style={[styles.field, style]}>
         {chosen ? (
           <Text heading bold style={styles.fieldText} numberOfLines={1}>
             {chosen.label}
