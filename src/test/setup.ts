@@ -23,3 +23,10 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// The download manager has no Jest build; tests replace what they need.
+jest.mock('react-native-blob-util', () => ({
+  fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } },
+  config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/storage/emulated/0/Download/file' })) })),
+  android: { actionViewIntent: jest.fn(async () => true) },
+}));

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 
-import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toIsoDate } from './dates';
+import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toApiDate, toIndonesianShortDate, toIsoDate } from './dates';
 
 describe('date field format', () => {
   test.each([
@@ -50,4 +50,28 @@ describe('browser date form', () => {
 test('endOfDay keeps the day and reaches its last millisecond', () => {
   const end = endOfDay(new Date(2024, 4, 9, 8, 15));
   expect(end).toEqual(new Date(2024, 4, 9, 23, 59, 59, 999));
+});
+
+describe('dates from the job screens', () => {
+  test.each([
+    ['1 Januari 2000', '2000-01-01'],
+    ['05 Jan 2024', '2024-01-05'],
+    ['31 Dec 2026', '2026-12-31'],
+    ['17 Agustus 1945', '1945-08-17'],
+    ['9 Okt 2021', '2021-10-09'],
+    ['', null],
+    ['2024-01-05', null],
+    ['05 Foo 2024', null],
+  ])('toApiDate(%p) is %p', (text, iso) => {
+    expect(toApiDate(text)).toBe(iso);
+  });
+
+  test.each([
+    ['12 Aug 2023', '12 Agt 2023'],
+    ['01 May 2022', '01 Mei 2022'],
+    ['03 Dec 2020', '03 Des 2020'],
+    [null, ''],
+  ])('a stored %p shows as %p', (text, shown) => {
+    expect(toIndonesianShortDate(text)).toBe(shown);
+  });
 });

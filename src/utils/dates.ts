@@ -34,3 +34,40 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
 export function endOfDay(date: Date): Date {
   return dayjs(date).endOf('day').toDate();
 }
+
+// Month names a date text may carry: the field's English ones and Indonesian ones, full or short.
+const MONTHS: Record<string, number> = {};
+[
+  ['jan', 'january', 'januari'],
+  ['feb', 'february', 'februari'],
+  ['mar', 'march', 'maret'],
+  ['apr', 'april'],
+  ['may', 'mei'],
+  ['jun', 'june', 'juni'],
+  ['jul', 'july', 'juli'],
+  ['aug', 'august', 'agustus', 'agt', 'agu'],
+  ['sep', 'sept', 'september'],
+  ['oct', 'october', 'oktober', 'okt'],
+  ['nov', 'november'],
+  ['dec', 'december', 'desember', 'des'],
+].forEach((names, index) => names.forEach((name) => (MONTHS[name] = index + 1)));
+
+/** "1 Januari 2000" or "05 Jan 2024" as "YYYY-MM-DD"; null when the text is no such date. */
+export function toApiDate(text: string | null | undefined): string | null {
+  const match = /^\s*(\d{1,2})\s+([A-Za-z]+)\s+(\d{4})\s*$/.exec(text ?? '');
+  if (!match) return null;
+  const month = MONTHS[match[2].toLowerCase()];
+  const day = Number(match[1]);
+  if (!month || day < 1 || day > 31) return null;
+  return `${match[3]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+const ID_MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** A stored "DD MMM YYYY" date shown with the Indonesian month abbreviation; empty when there is none. */
+export function toIndonesianShortDate(text: string | null | undefined): string {
+  const iso = toApiDate(text);
+  if (!iso) return '';
+  const [year, month, day] = iso.split('-');
+  return `${day} ${ID_MONTHS_SHORT[Number(month) - 1]} ${year}`;
+}

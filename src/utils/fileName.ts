@@ -1,0 +1,36 @@
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+export function mimeTypeOf(fileName: string): string {
+  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  return MIME[extension] ?? 'application/octet-stream';
+}
+
+/**
+ * The last "/"-separated piece of an address, as a file name that stays inside the download folder:
+ * no query, no separators or parent steps, no control characters.
+ */
+export function downloadFileName(url: string, fallback = 'document.pdf'): string {
+  const path = url.split(/[?#]/)[0];
+  let name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // a broken escape stays as it is
+  }
+  name = name
+    .replace(/[/\\]/g, '_')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '')
+    .replace(/^\.+/, '')
+    .trim();
+  return name || fallback;
+}
