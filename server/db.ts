@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPassword } from './passwords';
+import { seedJobs } from './seed/jobs';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
 
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -75,6 +76,148 @@ CREATE TABLE push_tokens (
   token TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE job_statuses (
+  idstatus TEXT PRIMARY KEY,
+  namastatus TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  -- a technician may set it in his work report
+  settable INTEGER NOT NULL,
+  -- the job can no longer be changed
+  final INTEGER NOT NULL
+);
+CREATE TABLE product_models (
+  material_id TEXT PRIMARY KEY,
+  product_group TEXT NOT NULL,
+  description TEXT NOT NULL
+);
+CREATE TABLE spare_parts (
+  partid TEXT PRIMARY KEY,
+  partdesc TEXT NOT NULL,
+  partmodel TEXT NOT NULL,
+  price_customer INTEGER NOT NULL,
+  stock_korvel INTEGER NOT NULL,
+  stock_vardo INTEGER NOT NULL
+);
+CREATE TABLE charge_types (
+  id TEXT PRIMARY KEY,
+  chargedesc TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE service_charges (
+  jasaid TEXT PRIMARY KEY,
+  prodid TEXT NOT NULL,
+  description TEXT NOT NULL,
+  amount INTEGER NOT NULL
+);
+CREATE TABLE symptom_codes (
+  item_id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL,
+  category TEXT NOT NULL,
+  description TEXT NOT NULL
+);
+-- Dates are YYYY-MM-DD; pictures are paths below the base address; the part charge is summed from job_parts.
+CREATE TABLE jobs (
+  job_id TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  notificationnumber TEXT NOT NULL,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  city TEXT NOT NULL DEFAULT '',
+  hp TEXT NOT NULL,
+  device_model TEXT NOT NULL,
+  serial_no TEXT NOT NULL,
+  purchase_date TEXT,
+  damage TEXT NOT NULL,
+  idstatus TEXT NOT NULL,
+  urgent INTEGER NOT NULL DEFAULT 0,
+  visit_date TEXT NOT NULL,
+  upload_date TEXT NOT NULL,
+  charge_type TEXT,
+  chargeservice_id TEXT,
+  chargeservice INTEGER NOT NULL DEFAULT 0,
+  chargetransport INTEGER NOT NULL DEFAULT 0,
+  symptom_item_id INTEGER,
+  reason TEXT,
+  repair_code TEXT,
+  remark TEXT,
+  distance REAL,
+  duration REAL,
+  pic1 TEXT,
+  pic2 TEXT,
+  pic3 TEXT,
+  pic4 TEXT,
+  pic5 TEXT,
+  doc TEXT,
+  -- a data address, a path below the base address or an outside image address
+  doc_customer TEXT,
+  call_support TEXT NOT NULL,
+  -- 'technician' for a job the technician recorded himself
+  source TEXT NOT NULL,
+  id_tovr TEXT,
+  id_hyper TEXT,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX jobs_user ON jobs (username);
+CREATE TABLE job_parts (
+  id INTEGER PRIMARY KEY,
+  job_id TEXT NOT NULL,
+  partid TEXT NOT NULL,
+  partdesc TEXT NOT NULL,
+  partqty INTEGER NOT NULL,
+  partprice_customer INTEGER NOT NULL
+);
+CREATE INDEX job_parts_job ON job_parts (job_id);
+CREATE TABLE job_status_log (
+  id INTEGER PRIMARY KEY,
+  job_id TEXT NOT NULL,
+  idstatus TEXT NOT NULL,
+  username TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE TABLE claim_history (
+  claim_no TEXT PRIMARY KEY,
+  status TEXT NOT NULL,
+  symptom_item_id INTEGER,
+  kerusakan TEXT NOT NULL,
+  perbaikan TEXT NOT NULL,
+  teknisi TEXT NOT NULL,
+  received_date TEXT NOT NULL,
+  taken_date TEXT NOT NULL,
+  model TEXT NOT NULL,
+  serial_no TEXT NOT NULL
+);
+CREATE TABLE claim_parts (
+  claim_no TEXT NOT NULL,
+  partid TEXT NOT NULL
+);
+CREATE TABLE repair_notifications (
+  repair_no TEXT PRIMARY KEY,
+  notno TEXT NOT NULL,
+  model TEXT NOT NULL,
+  sn TEXT NOT NULL,
+  notifdate TEXT NOT NULL,
+  requireenddate TEXT NOT NULL
+);
+CREATE TABLE panel_damages (
+  item_id INTEGER PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE panel_claims (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  mode TEXT NOT NULL,
+  client_job_id TEXT,
+  idpart TEXT NOT NULL,
+  idpart_sn TEXT NOT NULL,
+  damage_item_id INTEGER NOT NULL,
+  notno TEXT NOT NULL,
+  model TEXT,
+  model_sn TEXT,
+  notif_date TEXT NOT NULL,
+  req_date TEXT NOT NULL,
+  image TEXT,
+  created_at TEXT NOT NULL
+);
 `;
 
 export const now = (): string => new Date().toISOString();
@@ -101,6 +244,7 @@ function seed(db: Db): void {
     if (bank) insertBank.run(t.username, bank.bankName, bank.bankAccountNo, bank.bankAccountName, bank.bankImage, at);
   }
   for (const g of REGISTRATION_GRANTS) insertGrant.run('', g.function_id, g.permission);
+  seedJobs(db, new Date(), at);
 }
 
 function rebuild(db: Db): void {
