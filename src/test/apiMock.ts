@@ -17,6 +17,23 @@ export function apiMock() {
     FunctionRequest: { functionList: jest.fn() },
     PushToken: { push: jest.fn() },
     Location: { update: jest.fn() },
+    Job: {
+      list: jest.fn(),
+      detail: jest.fn(),
+      download: jest.fn(),
+      claimHistory: jest.fn(),
+      history: jest.fn(),
+      searchModel: jest.fn(),
+      add: jest.fn(),
+      statusList: jest.fn(),
+      status: jest.fn(),
+      addPart: jest.fn(),
+      deletePart: jest.fn(),
+      update: jest.fn(),
+      notification: jest.fn(),
+      prc: jest.fn(),
+      save: jest.fn(),
+    },
     setUnauthorizedHandler: jest.fn(),
   };
 }
@@ -36,4 +53,6 @@ export function resetApiMock(api: unknown) {
   });
   mock.Home.version.mockResolvedValue({ android: '1.0.0' });
   mock.FunctionRequest.functionList.mockResolvedValue({ data: [] });
+  mock.Job.statusList.mockResolvedValue([]);
+  mock.Job.list.mockResolvedValue({ data: [] });
 }

@@ -3,8 +3,15 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Icon } from '../../components';
+import BankScreen from '../../screens/account/BankScreen';
 import LoginScreen from '../../screens/account/LoginScreen';
 import LogoutScreen from '../../screens/account/LogoutScreen';
+import OtpScreen from '../../screens/account/OtpScreen';
+import PasswordScreen from '../../screens/account/PasswordScreen';
+import ProfileScreen from '../../screens/account/ProfileScreen';
+import RegisterScreen from '../../screens/account/RegisterScreen';
+import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
+import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import HomeScreen from '../HomeScreen';
 import { getAsyncCredential, setAsyncCredential, type Credential } from '../store/localStore';
 import { SIGNED_OUT, type RootState } from '../store/state';
@@ -53,11 +60,18 @@ export default function RootNavigator() {
       {isSignedIn(shown) ? (
         <Stack.Group screenOptions={mainOptions}>
           <Stack.Screen name="Home" component={HomeScreen} options={{ headerRight: undefined }} />
+          <Stack.Screen name="Profile" component={ProfileScreen} />
+          <Stack.Screen name="Password" component={PasswordScreen} />
+          <Stack.Screen name="Bank" component={BankScreen} />
           <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
+          <Stack.Screen name="JobStatus" component={JobStatusScreen} />
+          <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
         </Stack.Group>
       ) : (
         <Stack.Group screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Register" component={RegisterScreen} />
+          <Stack.Screen name="Otp" component={OtpScreen} />
         </Stack.Group>
       )}
     </Stack.Navigator>

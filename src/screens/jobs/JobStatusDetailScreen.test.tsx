@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert } from 'react-native';
+import { FunctionRequest, Job } from '../../api';
+import { navigate } from '../../app/navigation/navigationRef';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
+const detail = {
+  jobId: 'J1',
+  notificationnumber: '4000123',
+  name: 'Lina Marlina',
+  address: 'Jl. Asia Afrika 8, Bandung',
+  hp: '08123',
+  hp62: '628123',
+  deviceModel: 'AC-9000',
+  serialNo: 'SN-77',
+  purchasedate: '12 Aug 2023',
+  Damage: 'Tidak dingin',
+  parts: [
+    { partid: 'P-1', partdesc: 'Kapasitor', partqty: 1, partprice_customer: 150000 },
+  ],
+  chargepart: 150000,
+  chargeservice: 50000,
+  chargetransport: 25000,
+};
+const grant = (...codes: string[]) => ({ data: codes.map((function_id) => ({ function_id, permission: 'Full Access' })) });
+
+async function openDetail() {
+  renderApp({ credential });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('JobStatusDetail', { data: { jobId: 'J1' }, username: 'technician1001' }));
+}
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [detail] });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+test('granted only the customer name: the name and nothing else gated', async () => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304'));
+  await openDetail();
+  await screen.findByText('Lina Marlina');
+  for (const hidden of ['Alamat', 'Telp', 'whatsapp', 'update', 'Model', 'No. Seri', 'Tgl. Beli', 'Kerusakan', 'Part', 'Total', 'Download', 'History', 'Support']) {
+    expect(screen.queryByText(hidden)).toBeNull();
+  }
+  expect(screen.getByText('Konsumen')).toBeTruthy();
+  expect(screen.getByText('Pengerjaan')).toBeTruthy();
+});
+
+test('"Copy No. " shows without any grant and copies the notification number', async () => {
+  await openDetail();
+  fireEvent.press(await screen.findByText('Copy No. 4000123'));
+  await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith('4000123'));
+  await screen.findByText('No. Notifikasi berhasil disalin');
+});
+
+test('payment: the charges add up as numbers before formatting; the purchase date in Indonesian', async () => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010331', 'P02010332', 'P02010333', 'P02010334', 'P02010310', 'P02010328'));
+  await openDetail();
+  expect(await screen.findByText('225.000')).toBeTruthy();
+  expect(screen.getByText('150.000')).toBeTruthy();
+  expect(screen.getByText('Rp. 150.000')).toBeTruthy();
+  expect(screen.getByTestId('purchase-date').props.children).toBe('12 Agt 2023');
+});
+
+test('an absent purchase date shows an empty value', async () => {
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail, purchasedate: null }] });
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010310'));
+  await openDetail();
+  await screen.findByText('Tgl. Beli');
+  expect(screen.getByTestId('purchase-date').props.children).toBe('');
+});
+
+test('removing a part asks first, then shows the answer and reloads', async () => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010328'));
+  (Job.deletePart as jest.Mock).mockResolvedValue({ message: 'Part berhasil dihapus' });
+  await openDetail();
+  fireEvent.press(await screen.findByTestId('part-remove-P-1'));
+  const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+  expect([title, message]).toEqual(['Hapus', 'Part Kapasitor akan dihapus. Yakin untuk melanjutkan?']);
+  expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([['Ya', undefined], ['Tidak', 'cancel']]);
+
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail, parts: [] }] });
+  await act(async () => buttons[0].onPress());
+  expect(Job.deletePart).toHaveBeenCalledWith('J1', 'technician1001', 'P-1');
+  const [doneTitle, doneMessage, doneButtons] = (Alert.alert as jest.Mock).mock.calls[1];
+  expect([doneTitle, doneMessage, doneButtons.map((b: { text: string }) => b.text)]).toEqual(['Hapus Part', 'Part berhasil dihapus', ['Ok']]);
+  const loads = (Job.detail as jest.Mock).mock.calls.length;
+  await act(async () => doneButtons[0].onPress());
+  await waitFor(() => expect(screen.queryByTestId('part-P-1')).toBeNull());
+  expect((Job.detail as jest.Mock).mock.calls.length).toBe(loads + 1);
+});
+
+test('a failed load ends in "Data not found"', async () => {
+  (Job.detail as jest.Mock).mockResolvedValue(undefined);
+  await openDetail();
+  await screen.findByText('Data not found');
+});

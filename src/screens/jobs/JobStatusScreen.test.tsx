@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FunctionRequest, Job } from '../../api';
+import { navigate } from '../../app/navigation/navigationRef';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+import { toIsoDate } from '../../utils/dates';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+
+const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
+const row = (jobId: string, urgent: unknown = 'false') => ({
+  jobId,
+  name: `Customer ${jobId}`,
+  status: 'Open',
+  address: 'Jl. Merdeka 1',
+  deviceModel: 'AC-9',
+  serialNo: `SN${jobId}`,
+  urgent,
+});
+
+async function openJobList() {
+  renderApp({ credential });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('JobStatus', { username: 'technician1001' }));
+  await screen.findByText('Submit');
+}
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+});
+
+test('the first Submit sends all, all, 2000-01-01 to today, empty keyword and sort key', async () => {
+  await openJobList();
+  fireEvent.press(screen.getByText('Submit'));
+  await waitFor(() => expect(Job.list).toHaveBeenCalled());
+  expect(Job.list).toHaveBeenCalledWith('tok-1', 'technician1001', 'all', '2000-01-01', toIsoDate(new Date()), '', '', expect.any(Number), 'all');
+});
+
+test('a search that finds nothing keeps the earlier rows', async () => {
+  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J1'), row('J2')] }).mockResolvedValueOnce({ data: [] });
+  await openJobList();
+  fireEvent.press(screen.getByText('Submit'));
+  await screen.findByText('Customer J2');
+  expect(screen.getByText('Job Status')).toBeTruthy();
+  fireEvent.press(screen.getByText('Submit'));
+  await waitFor(() => expect(Job.list).toHaveBeenCalledTimes(2));
+  await screen.findByText('Data tidak ditemukan');
+  expect(screen.getByText('Customer J1')).toBeTruthy();
+});
+
+test('only the lower-case text "true" marks a job urgent', async () => {
+  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('A', 'true'), row('B', true), row('C', 'TRUE'), row('D', undefined)] });
+  await openJobList();
+  fireEvent.press(screen.getByText('Submit'));
+  await screen.findByText('Customer D');
+  expect(screen.getAllByTestId('urgent-bar')).toHaveLength(1);
+  expect(within(screen.getByTestId('job-A')).getByTestId('urgent-bar')).toBeTruthy();
+});
+
+test('the "+" button shows only with the create right, once the function list has come', async () => {
+  await openJobList();
+  expect(screen.queryByTestId('job-add')).toBeNull();
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue({ data: [{ function_id: 'P02010399', permission: 'Full Access' }] });
+  await act(async () => navigate('Home'));
+  await act(async () => navigate('JobStatus'));
+  await screen.findByTestId('job-add');
+});
+
+test('tapping a row opens the detail with the row and the stored user name', async () => {
+  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J7')] });
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [{ jobId: 'J7', name: 'Customer J7', notificationnumber: 'N-7' }] });
+  await openJobList();
+  fireEvent.press(screen.getByText('Submit'));
+  fireEvent.press(await screen.findByText('Customer J7'));
+  await screen.findByText('Copy No. N-7');
+  expect(Job.detail).toHaveBeenCalledWith('tok-1', 'technician1001', 'J7', expect.any(Number));
+});
