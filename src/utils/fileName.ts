@@ -28,7 +28,6 @@ export function downloadFileName(url: string, fallback = 'document.pdf'): string
   }
   name = name
     .replace(/[/\\]/g, '_')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '')
     .replace(/^\.+/, '')
     .trim();
