@@ -62,3 +62,8 @@ export async function signIn(page: Page, code: string, password: string) {
   await page.getByPlaceholder('password').fill(password);
   await page.getByText('Masuk', { exact: true }).click();
 }
+
+/** The header's back arrow. */
+export async function goBack(page: Page) {
+  await page.getByLabel(/back$/i).last().click();
+}

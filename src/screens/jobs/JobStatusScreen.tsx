@@ -4,6 +4,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FunctionRequest, Job, type FunctionEntry, type JobRow, type StatusEntry } from '../../api';
 import { isGranted } from '../../app/functions';
+import { navigate } from '../../app/navigation/navigationRef';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { getAsyncCredential } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
@@ -86,7 +87,7 @@ export default function JobStatusScreen() {
     navigation.setOptions({
       headerRight: canCreate
         ? () => (
-            <Touchable testID="job-add" onPress={() => navigation.navigate('JobStatusAdd')}>
+            <Touchable testID="job-add" style={styles.add} onPress={() => navigate('JobStatusAdd')}>
               <Icon name="plus" size={26} white />
             </Touchable>
           )
@@ -196,5 +197,6 @@ const styles = StyleSheet.create({
     borderColor: theme.$gray200,
   },
   urgent: { width: 4, backgroundColor: theme.$red },
+  add: { paddingHorizontal: 10 },
   rowBody: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
 });
