@@ -6,16 +6,19 @@ import type { ServerContext } from './context';
 import { openDatabase, resetDatabase, uploadsDirOf, type Db } from './db';
 import { FaultQueue } from './faults';
 import { HttpError, sendFailure } from './http';
+import { PushHub } from './push';
 import { RequestRecorder } from './recorder';
 import { accountRoutes } from './routes/account';
 import { bankRoutes } from './routes/bank';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
+import { inboxRoutes } from './routes/inbox';
 import { jobRoutes } from './routes/jobs';
 import { jobScriptRoutes } from './routes/jobScripts';
 import { jobSheetRoutes } from './routes/jobSheet';
 import { locationRoutes } from './routes/location';
+import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
 import { stockRoutes } from './routes/stock';
 import { loadSettings, REPO_ROOT } from './settings';
@@ -85,7 +88,9 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   jobRoutes(app, ctx);
   jobScriptRoutes(app, ctx);
   jobSheetRoutes(app, ctx);
+  inboxRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
+  if (ctx.dev) pushRoutes(app, ctx);
   await fileRoutes(app, ctx, webRoot);
   return app;
 }
@@ -124,10 +129,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     quiet: opts.quiet ?? false,
     faults: new FaultQueue(),
     recorder: new RequestRecorder(settings.clientKey),
+    push: new PushHub(),
     reset() {
       resetDatabase(db, dataDir);
       this.faults.clear();
       this.recorder.clear();
+      this.push.clear();
     },
   };
 
@@ -149,6 +156,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         if (closed) return;
         closed = true;
         ctx.faults.releaseDelays();
+        ctx.push.closeAll();
         await Promise.all(started.map((app) => app.close()));
         db.close();
       },

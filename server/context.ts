@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultQueue } from './faults';
+import type { PushHub } from './push';
 import type { RequestRecorder } from './recorder';
 import type { Settings } from './settings';
 
@@ -14,6 +15,8 @@ export type ServerContext = {
   quiet: boolean;
   faults: FaultQueue;
   recorder: RequestRecorder;
+  /** The stand-in messaging service. */
+  push: PushHub;
   /** Back to the seed, live. */
   reset(): void;
 };

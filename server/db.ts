@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPassword } from './passwords';
+import { seedInbox } from './seed/inbox';
 import { seedJobs } from './seed/jobs';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
 
@@ -9,7 +10,7 @@ export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -76,6 +77,17 @@ CREATE TABLE push_tokens (
   token TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+-- sent_at is an ISO time; the list shows it as Jakarta time
+CREATE TABLE inbox_messages (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  detail_html TEXT NOT NULL,
+  sent_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX inbox_user ON inbox_messages (username);
 CREATE TABLE job_statuses (
   idstatus TEXT PRIMARY KEY,
   namastatus TEXT NOT NULL,
@@ -245,6 +257,7 @@ function seed(db: Db): void {
   }
   for (const g of REGISTRATION_GRANTS) insertGrant.run('', g.function_id, g.permission);
   seedJobs(db, new Date(), at);
+  seedInbox(db, new Date());
 }
 
 function rebuild(db: Db): void {
