@@ -7,5 +7,6 @@ export { Job } from './job';
 export { Service } from './service';
 export { Charge } from './charge';
 export { Customer } from './customer';
+export { Inbox, type InboxMessage } from './inbox';
 export { setUnauthorizedHandler } from './client';
 export type * from './types';
