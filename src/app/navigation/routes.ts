@@ -6,7 +6,8 @@ type Loose = Record<string, unknown> | undefined;
 export type SignInStackParamList = {
   Login: undefined;
   Register: undefined;
-  Otp: Loose;
+  /** The password travels only in memory, from the registration form to the sign-in after the code. */
+  Otp: { phone: string; retry: number; username: string; password: string };
 };
 
 export type MainStackParamList = {
@@ -21,8 +22,8 @@ export type MainStackParamList = {
   Help: { type?: string } | undefined;
   Browser: Loose;
   About: { type?: string } | undefined;
-  Password: Loose;
-  Bank: Loose;
+  Password: UsernameParam;
+  Bank: undefined;
   CatalogueDetail: Loose;
   SymptomCode: UsernameParam;
   SymptomCodeDetail: Loose;

@@ -12,7 +12,8 @@ export const KEYS = {
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
 
 export interface Credential {
-  username: string | null;
+  /** Absent in the token-only record that a begun registration leaves. */
+  username?: string | null;
   password?: string;
   token?: string;
 }
