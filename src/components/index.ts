@@ -12,6 +12,7 @@ export { InputSearch, type InputSearchProps } from './InputSearch';
 export { InputSearchHeader, type InputSearchHeaderProps } from './InputSearchHeader';
 export { InputText, type InputTextProps } from './InputText';
 export { Loader, type LoaderProps } from './Loader';
+export { PictureSheet, type PictureSheetProps } from './PictureSheet';
 export { Screen, type ScreenProps } from './Screen';
 export { Text, type TextProps } from './Text';
 export { Touchable, type TouchableProps } from './Touchable';
