@@ -1,0 +1,112 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { useDispatch } from 'react-redux';
+import { Auth } from '../../api';
+import type { SignInStackParamList } from '../../app/navigation/routes';
+import { getAsyncCredential, setAsyncCredential } from '../../app/store/localStore';
+import { setCredentialReducer } from '../../app/store/state';
+import { theme } from '../../app/theme';
+import { Button, Icon, Screen, Text } from '../../components';
+import { showToast } from '../../platform/toast';
+
+export const CODE_LENGTH = 6;
+
+/** Six boxes over one hidden input; the first box takes the keyboard at once. */
+function CodeInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const [clearProps, cellLayout] = useClearByFocusCell({ value, setValue: onChange });
+  return (
+    <CodeField
+      {...clearProps}
+      value={value}
+      onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+      cellCount={CODE_LENGTH}
+      autoFocus
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      testID="otp-code"
+      rootStyle={styles.codeRoot}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View key={index} onLayout={cellLayout(index)} style={[styles.cell, isFocused && styles.cellFocused]}>
+          <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+export default function OtpScreen() {
+  const { params } = useRoute<RouteProp<SignInStackParamList, 'Otp'>>();
+  const { phone = '', retry = 1, username = '', password = '' } = params ?? {};
+  const dispatch = useDispatch();
+  const [typed, setTyped] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    (async () => {
+      const credential = await getAsyncCredential();
+      const answer = await Auth.getOtp(phone, retry, credential?.token);
+      if (answer) showToast('Silahkan masukkan kode OTP');
+    })().catch(() => {});
+  }, [phone, retry]);
+
+  // Only a full row of boxes counts as a code: what is sent is always what the boxes show.
+  const code = typed.length === CODE_LENGTH ? typed : '';
+
+  const submit = async () => {
+    if (code.length < CODE_LENGTH) {
+      showToast('Kode OTP belum lengkap');
+      return;
+    }
+    // a second press while the first is on its way would spend the code twice
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const token = (await getAsyncCredential())?.token;
+      if (!(await Auth.verifyOtp(phone, code, token))) return;
+      if (!(await Auth.login(username, password, token))) return;
+      const record = { username, password, token };
+      await setAsyncCredential(record);
+      dispatch(setCredentialReducer(record));
+    } catch {
+      // no answer in time: the technician may press again
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Icon name="korvel" size={32} primary />
+        </View>
+        <CodeInput value={typed} onChange={setTyped} />
+        <Button label="Submit" onPress={submit} loading={submitting} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  logo: { alignItems: 'center' },
+  codeRoot: { height: 200, alignItems: 'center' },
+  cell: {
+    width: 50,
+    height: 70,
+    // six boxes need 300 across: on the narrowest phones they give a little rather than overflow
+    flexShrink: 1,
+    marginHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: theme.$gray400,
+  },
+  cellFocused: { borderWidth: 2, borderRadius: 4, borderColor: theme.$red },
+  digit: { fontSize: 15, color: theme.$red, textAlign: 'center' },
+});

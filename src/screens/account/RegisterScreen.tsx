@@ -1,0 +1,164 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Auth, type PictureValue } from '../../api';
+import type { SignInStackParamList } from '../../app/navigation/routes';
+import { setAsyncCredential } from '../../app/store/localStore';
+import { theme } from '../../app/theme';
+import { Button, Icon, InputText, PictureSheet, Screen, Text, Touchable } from '../../components';
+import { config } from '../../config';
+import { showAlert } from '../../platform/dialog';
+import { PhotoBox } from './PhotoBox';
+
+// The form has no control for it: every self-registration is sent as "Pria".
+const GENDER = 'Pria';
+
+function Field({ label, first, children }: { label: string; first?: boolean; children: ReactNode }) {
+  return (
+    <>
+      <Text bold heading style={first ? undefined : styles.label}>
+        {label}
+      </Text>
+      <View style={[styles.field, styles.row]}>{children}</View>
+    </>
+  );
+}
+
+function Eye({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Touchable onPress={onPress} testID={testID} style={styles.eye}>
+      <Entypo name={shown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
+    </Touchable>
+  );
+}
+
+export default function RegisterScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<SignInStackParamList>>();
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [token, setToken] = useState<string | undefined>();
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [confirmationShown, setConfirmationShown] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [photo, setPhoto] = useState<PictureValue | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Auth.getToken(config.apiClientName, config.apiClientKey)
+      .then(async (answer) => {
+        if (!answer?.token) return;
+        if (live) setToken(answer.token);
+        // the token-only record: a registration abandoned from here still starts on the sign-in stack
+        await setAsyncCredential({ token: answer.token });
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (!username || !password) {
+      showAlert('Gagal', 'Username dan password tidak boleh kosong', [{ text: 'OK' }]);
+      return;
+    }
+    if (password !== confirmation) {
+      showAlert('Gagal', 'Password dan ulangi password tidak sama', [{ text: 'OK' }]);
+      return;
+    }
+    setBusy(true);
+    if (!token) {
+      setBusy(false);
+      return;
+    }
+    let answer;
+    try {
+      answer = await Auth.register(fullName, phone, GENDER, username, password, confirmation, photo, token);
+    } catch {
+      answer = undefined;
+    }
+    setBusy(false);
+    if (answer) navigation.navigate('Otp', { phone, retry: 1, username, password });
+  };
+
+  const text = (
+    value: string,
+    onChange: (text: string) => void,
+    placeholder: string,
+    extra: { secure?: boolean; keyboardType?: KeyboardTypeOptions; words?: boolean } = {},
+  ) => (
+    <View style={styles.fill}>
+      <InputText
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        secureTextEntry={extra.secure}
+        keyboardType={extra.keyboardType}
+        autoCapitalize={extra.words ? 'words' : 'none'}
+        autoCorrect={false}
+        textStyle={styles.input}
+      />
+    </View>
+  );
+
+  return (
+    <Screen loading={busy}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <Icon name="korvel" size={32} primary />
+          </View>
+          <Field label="Nama Lengkap" first>
+            {text(fullName, setFullName, 'Nama lengkap', { words: true })}
+          </Field>
+          <Field label="No. Telp">{text(phone, setPhone, 'No. Telp', { keyboardType: 'number-pad' })}</Field>
+          <Field label="Username">{text(username, setUsername, 'username')}</Field>
+          <Field label="Password">
+            {text(password, setPassword, 'password', { secure: !passwordShown })}
+            <Eye shown={passwordShown} onPress={() => setPasswordShown(!passwordShown)} testID="register-eye" />
+          </Field>
+          <Field label="Password Confirmation">
+            {text(confirmation, setConfirmation, 'konfirmasi password', { secure: !confirmationShown })}
+            <Eye
+              shown={confirmationShown}
+              onPress={() => setConfirmationShown(!confirmationShown)}
+              testID="register-confirmation-eye"
+            />
+          </Field>
+          <View style={styles.photo}>
+            <PhotoBox uri={photo?.uri} onPress={() => setSheetOpen(true)} testID="register-photo" />
+          </View>
+          <Button label="Daftar" onPress={submit} />
+          <View style={styles.end} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <PictureSheet
+        open={sheetOpen}
+        onOpenChange={setSheetOpen}
+        onPicture={(picture) => {
+          setPhoto(picture);
+          setSheetOpen(false);
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 40, paddingHorizontal: 30 },
+  logo: { alignItems: 'center', marginBottom: 50 },
+  label: { marginTop: 20 },
+  field: { borderBottomWidth: 2, borderBottomColor: theme.$gray500 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { backgroundColor: 'transparent' },
+  eye: { padding: 8 },
+  photo: { marginVertical: 30 },
+  end: { height: 10 },
+});
