@@ -1,0 +1,110 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Auth } from '../../api';
+import { locationSharing } from '../../app/locationSharing';
+import { getAsyncCredential, type Credential } from '../../app/store/localStore';
+import { theme } from '../../app/theme';
+import { Button, InputContainer, InputText, Screen, Text, Touchable } from '../../components';
+import { showAlert } from '../../platform/dialog';
+import { showToast } from '../../platform/toast';
+import { finishSignOut } from './signOut';
+
+function PasswordField(props: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <InputContainer
+      label={props.label}
+      button={
+        <Touchable onPress={() => setShown(!shown)} testID={`${props.testID}-eye`} style={styles.eye}>
+          <Entypo name={shown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
+        </Touchable>
+      }
+    >
+      <InputText
+        value={props.value}
+        onChange={props.onChange}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={props.testID}
+      />
+    </InputContainer>
+  );
+}
+
+export default function PasswordScreen() {
+  const dispatch = useDispatch();
+  const [credential, setCredential] = useState<Credential | undefined>();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [retyped, setRetyped] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    getAsyncCredential().then((record) => {
+      if (live) setCredential(record);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (!oldPassword) {
+      showAlert('Gagal', 'Password lama masih kosong', [{ text: 'OK' }]);
+      return;
+    }
+    // two empty fields pass: the server judges an empty new password
+    if (retyped !== newPassword) {
+      showAlert('Gagal', 'Konfirmasi password baru tidak sesuai', [{ text: 'OK' }]);
+      return;
+    }
+    setSaving(true);
+    try {
+      const record = credential ?? (await getAsyncCredential());
+      const changed = await Auth.changePassword(record?.token, record?.username, oldPassword, newPassword);
+      if (!changed) return;
+      const signedOut = await Auth.logout(record?.username, record?.token);
+      if (!signedOut) return;
+      showToast('Password berhasil dirubah');
+      void locationSharing.stop();
+      await finishSignOut(dispatch);
+    } catch {
+      // no answer in time: nothing changes on the phone
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Screen style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text bold heading lg style={styles.title}>
+            Change Password
+          </Text>
+          <PasswordField label="Old Password" value={oldPassword} onChange={setOldPassword} testID="password-old" />
+          <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} testID="password-new" />
+          <PasswordField
+            label={'Retype New Password"'}
+            value={retyped}
+            onChange={setRetyped}
+            testID="password-retyped"
+          />
+        </View>
+        <Button label="Submit" onPress={submit} loading={saving} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: theme.$gray100 },
+  content: { padding: 15 },
+  card: { backgroundColor: theme.$white, borderRadius: 4, padding: 15, marginBottom: 20 },
+  title: { marginBottom: 4 },
+  eye: { paddingLeft: 10, paddingVertical: 8 },
+});

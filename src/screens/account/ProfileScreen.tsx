@@ -1,0 +1,203 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Auth, FunctionRequest, Location, type FunctionEntry, type Profile } from '../../api';
+import { isGranted } from '../../app/functions';
+import { locationSharing, POSITION_OPTIONS } from '../../app/locationSharing';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { getAsyncCredential } from '../../app/store/localStore';
+import { theme } from '../../app/theme';
+import { Avatar, Icon, Screen, Text, Touchable } from '../../components';
+import { copyText } from '../../platform/clipboard';
+import { showAlert } from '../../platform/dialog';
+import { location } from '../../platform/location';
+import { showToast } from '../../platform/toast';
+import { finishSignOut } from './signOut';
+
+const BANK_CODE = 'P000101';
+
+const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
+  ['Username', 'iduser'],
+  ['Nama', 'name'],
+  ['PLEX ID', 'plexid'],
+  ['SAP Code', 'sapcode'],
+  ['Technician Code', 'techniciancode'],
+  ['Tel', 'handphoneno'],
+];
+
+const ignore = () => {};
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Null means the technician has no picture (no band); a missing field shows the placeholder. */
+function PictureBand({ profile }: { profile: Profile }) {
+  if (profile.picture === null) return null;
+  return (
+    <View style={styles.band} testID="profile-band">
+      <Avatar size={112} url={typeof profile.picture === 'string' ? profile.picture : ''} />
+    </View>
+  );
+}
+
+function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Touchable accessibilityRole="button" onPress={onPress} style={styles.menuRow}>
+      <Text bold heading>
+        {label}
+      </Text>
+      <Icon name="next" size={18} primary />
+    </Touchable>
+  );
+}
+
+export default function ProfileScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const dispatch = useDispatch();
+  const [profile, setProfile] = useState<Profile | undefined>();
+  const [granted, setGranted] = useState<FunctionEntry[] | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    getAsyncCredential()
+      .then((credential) => Auth.profile(credential?.token, credential?.username))
+      .then((answer) => {
+        if (live && answer?.data && typeof answer.data === 'object') setProfile(answer.data);
+      })
+      .catch(ignore);
+
+    // the same system dialog as on the home screen; its answer changes nothing here
+    location.ensureServiceOn({ intervalMs: 10000, fastestIntervalMs: 5000 }).catch(ignore);
+
+    getAsyncCredential()
+      .then((credential) => FunctionRequest.functionList(credential?.username, credential?.password, credential?.token))
+      .then((answer) => {
+        const list = answer?.data;
+        if (live && Array.isArray(list)) setGranted(list.filter((entry) => entry?.permission === 'Full Access'));
+      })
+      .catch(ignore);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const copy = async (value: string) => {
+    try {
+      await copyText(value);
+    } catch {
+      // not on the clipboard: no claim that it is
+      return;
+    }
+    showToast('Data disimpan di clipboard');
+  };
+
+  const shareLocation = async () => {
+    try {
+      const position = await location.getCurrentPosition(POSITION_OPTIONS);
+      const credential = await getAsyncCredential();
+      const answer = await Location.update(
+        credential?.token,
+        credential?.username,
+        position.latitude,
+        position.longitude,
+      );
+      const message = shown(answer?.data);
+      if (message) showToast(message);
+    } catch {
+      // no position in time, or no answer: nothing was shared
+    }
+  };
+
+  const confirmLogOut = async () => {
+    const credential = await getAsyncCredential();
+    const answer = await Auth.logout(credential?.username, credential?.token).catch(() => undefined);
+    // refused: the response hook has said why, and the technician stays signed in
+    if (!answer) return;
+    await finishSignOut(dispatch);
+    showToast('Anda berhasil keluar aplikasi');
+  };
+
+  const logOut = () => {
+    // stopped before the question, whatever the answer: the home screen starts it again
+    void locationSharing.stop();
+    showAlert('Keluar', 'Apakah anda yakin untuk keluar dari aplikasi ini?', [
+      { text: 'Ya', onPress: () => void confirmLogOut() },
+      { text: 'Tidak', style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <Screen style={styles.page}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {profile ? (
+          <>
+            <PictureBand profile={profile} />
+            <View style={styles.section}>
+              <Text bold heading style={styles.cardTitle}>
+                Profile Data
+              </Text>
+              <View style={styles.card}>
+                {PROFILE_ROWS.map(([label, field], index) => {
+                  const value = shown(profile[field]);
+                  return (
+                    <View key={field} style={[styles.dataRow, index > 0 && styles.separator]}>
+                      <Text bold heading>
+                        {label}
+                      </Text>
+                      <Touchable testID={`profile-${field}`} onPress={() => void copy(value)} style={styles.value}>
+                        <Text style={styles.valueText}>{value}</Text>
+                      </Touchable>
+                    </View>
+                  );
+                })}
+              </View>
+            </View>
+            <View style={styles.menu}>
+              <MenuRow label="Share Location" onPress={() => void shareLocation()} />
+              <MenuRow
+                label="Change Password"
+                onPress={() => navigation.navigate('Password', { username: profile.iduser })}
+              />
+              {isGranted(granted, BANK_CODE) ? (
+                <MenuRow label="No. Rekening" onPress={() => navigation.navigate('Bank')} />
+              ) : null}
+            </View>
+          </>
+        ) : null}
+        <View style={styles.menu}>
+          <MenuRow label="Log Out" onPress={logOut} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: theme.$gray100 },
+  content: { paddingBottom: 30 },
+  band: { height: 177, backgroundColor: theme.$primary, alignItems: 'center', paddingTop: 21 },
+  section: { marginHorizontal: 15, marginTop: 20 },
+  cardTitle: { marginBottom: 8 },
+  card: { backgroundColor: theme.$white, borderRadius: 4 },
+  dataRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 15,
+  },
+  separator: { borderTopWidth: 1, borderTopColor: theme.$gray200 },
+  value: { flexShrink: 1, marginLeft: 16, paddingVertical: 12 },
+  valueText: { textAlign: 'right' },
+  menu: { marginHorizontal: 15 },
+  menuRow: {
+    height: 60,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    borderRadius: 4,
+    backgroundColor: theme.$white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});
