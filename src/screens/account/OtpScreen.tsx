@@ -27,6 +27,7 @@ function CodeInput({ value, onChange }: { value: string; onChange: (text: string
       textContentType="oneTimeCode"
       testID="otp-code"
       rootStyle={styles.codeRoot}
+      textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol, isFocused }) => (
         <View key={index} onLayout={cellLayout(index)} style={[styles.cell, isFocused && styles.cellFocused]}>
           <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
@@ -96,6 +97,8 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   logo: { alignItems: 'center' },
   codeRoot: { height: 200, alignItems: 'center' },
+  // the boxes show the focus; the browser's ring around the hidden input would only blur them
+  hiddenInput: { outlineStyle: 'solid', outlineWidth: 0 },
   cell: {
     width: 50,
     height: 70,
