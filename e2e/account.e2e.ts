@@ -1,0 +1,179 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, dev, openApp, screenshot, signIn } from './browser';
+
+let context: BrowserContext;
+let page: Page;
+const dir = mkdtempSync(join(tmpdir(), 'korvel-account-e2e-'));
+let picturePath: string;
+
+beforeEach(async () => {
+  await dev('reset', { body: {} });
+  ({ context, page } = await openApp());
+});
+afterEach(() => context.close());
+afterAll(async () => {
+  await closeBrowser();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** A small PNG drawn by the browser itself: a framed card with a stripe, 120 × 90. */
+async function pictureFile(): Promise<string> {
+  if (picturePath) return picturePath;
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 120;
+    canvas.height = 90;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#1565c0';
+    g.fillRect(0, 0, 120, 90);
+    g.fillStyle = '#ffffff';
+    g.fillRect(10, 10, 100, 70);
+    g.fillStyle = '#ffb900';
+    g.fillRect(10, 38, 100, 14);
+    return canvas.toDataURL('image/png');
+  });
+  picturePath = join(dir, 'card.png');
+  writeFileSync(picturePath, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  return picturePath;
+}
+
+/** Opens the picture sheet with `open`, picks the fixture through the file chooser of `row`. */
+async function choosePicture(open: () => Promise<void>, row: 'Kamera' | 'Jelajahi', shot?: string) {
+  const file = await pictureFile();
+  await open();
+  await page.getByText('Pilih Gambar').waitFor();
+  if (shot) {
+    // let the sheet finish rising
+    await page.waitForTimeout(600);
+    await screenshot(page, shot);
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(row, { exact: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByText('Pilih Gambar').waitFor({ state: 'detached' });
+}
+
+type Recorded = { body: Record<string, unknown> };
+const posted = async (path: string) =>
+  (await dev(`requests?method=POST&path=${encodeURIComponent(path)}`)) as Recorded[];
+
+const NEW_TECHNICIAN = { name: 'Sari Dewi', phone: '081299990001', username: 'sari.dewi', password: 'rahasia1' };
+
+async function fillRegistration() {
+  await page.getByText('DAFTAR', { exact: true }).click();
+  await page.getByText('Daftar', { exact: true }).waitFor();
+  // the login form stays in the page under the registration form
+  const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+  await field('Nama lengkap').fill(NEW_TECHNICIAN.name);
+  await field('No. Telp').fill(NEW_TECHNICIAN.phone);
+  await field('username').fill(NEW_TECHNICIAN.username);
+  await field('password').fill(NEW_TECHNICIAN.password);
+  await field('konfirmasi password').fill(NEW_TECHNICIAN.password);
+}
+
+async function openProfile() {
+  await page.getByTestId('home-profile').click();
+  await page.getByText('Profile Data').waitFor();
+}
+
+test('a new technician registers with a photo, enters the code and lands on Home', async () => {
+  await fillRegistration();
+  await choosePicture(() => page.getByText('Ambil Photo').click(), 'Jelajahi', 'picture-sheet');
+  await page.getByTestId('register-photo-picture').waitFor();
+  await screenshot(page, 'register');
+
+  await page.getByText('Daftar', { exact: true }).click();
+  await page.getByText('Silahkan masukkan kode OTP').waitFor();
+  const [registration] = await posted('/vendor/api/RegisterTechnician');
+  expect(registration.body.Photo).toMatchObject({ mimetype: 'image/jpeg', filename: 'card.jpg' });
+  expect(registration.body.Gender).toBe('Pria');
+
+  const { code } = (await dev(`otp?phone=${NEW_TECHNICIAN.phone}`)) as { code: string };
+  // the first box has the keyboard already
+  await page.keyboard.type(code.slice(0, 5));
+  await screenshot(page, 'otp');
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByText('Kode OTP belum lengkap').waitFor();
+  // the button took the focus: back to the boxes for the last digit
+  await page.getByTestId('otp-code').focus();
+  await page.keyboard.type(code.slice(5));
+  await page.getByText('Submit', { exact: true }).click();
+
+  await page.getByTestId('home-profile').waitFor();
+  await page.getByText(NEW_TECHNICIAN.name).waitFor();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('secure.credential') ?? 'null'));
+  expect(stored).toMatchObject({ username: NEW_TECHNICIAN.username, token: expect.any(String) });
+});
+
+test('a registration abandoned before the code restarts on Login', async () => {
+  await fillRegistration();
+  await page.getByText('Daftar', { exact: true }).click();
+  await page.getByText('Silahkan masukkan kode OTP').waitFor();
+
+  await page.reload();
+  await page.getByText('Masuk', { exact: true }).waitFor();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('secure.credential') ?? 'null'));
+  expect(Object.keys(stored)).toEqual(['token']);
+  await expect(page.getByTestId('home-profile').count()).resolves.toBe(0);
+});
+
+test('the password is changed, which signs out; the new one signs in', async () => {
+  await signIn(page, '1001', 'demo1001');
+  await openProfile();
+  await page.getByText('PLEX ID').waitFor();
+  await screenshot(page, 'profile');
+
+  await page.getByText('Change Password', { exact: true }).click();
+  await page.getByTestId('password-old').waitFor();
+  await page.getByTestId('password-old').fill('demo1001');
+  await page.getByTestId('password-new').fill('baru2026');
+  await page.getByTestId('password-retyped').fill('baru2026');
+  await screenshot(page, 'password');
+  await page.getByText('Submit', { exact: true }).click();
+
+  await page.getByText('Password berhasil dirubah').waitFor();
+  await page.getByText('Masuk', { exact: true }).waitFor();
+  await page.getByPlaceholder('password').fill('demo1001');
+  await page.getByText('Masuk', { exact: true }).click();
+  await page.getByText('Username atau password salah').waitFor();
+
+  await page.getByPlaceholder('password').fill('baru2026');
+  await page.getByText('Masuk', { exact: true }).click();
+  await page.getByTestId('home-profile').waitFor();
+});
+
+test('a bank account saved with a new picture is shown again when Bank is reopened', async () => {
+  await signIn(page, '1001', 'demo1001');
+  await openProfile();
+  await page.getByText('No. Rekening', { exact: true }).click();
+  await page.getByTestId('bank-photo-picture').waitFor();
+  await expect(page.getByPlaceholder('Nama Bank').inputValue()).resolves.toBe('Bank Nusantara');
+  const before = await bankPictureAddress();
+  expect(before).toMatch(/\/static\/bankbook-technician1001\.png$/);
+  await screenshot(page, 'bank');
+
+  await page.getByPlaceholder('No. Rekening').fill('9876543210');
+  await choosePicture(() => page.getByTestId('bank-photo').click(), 'Kamera');
+  await page.getByText('Simpan', { exact: true }).click();
+  await page.getByText('Data bank berhasil disimpan').waitFor();
+  const [saved] = await posted('/vendor/api/Bank');
+  expect(saved.body.BankImage).toMatchObject({ mimetype: 'image/jpeg', filename: 'card.jpg' });
+
+  await page.getByLabel('Profile, back').click();
+  await page.getByText('Profile Data').waitFor();
+  await page.getByText('No. Rekening', { exact: true }).click();
+  await expect(page.getByPlaceholder('No. Rekening').inputValue()).resolves.toBe('9876543210');
+  await page.getByTestId('bank-photo-picture').waitFor();
+  const after = await bankPictureAddress();
+  expect(after).toMatch(/\/uploads\/bank\/technician1001-\w+\.jpg$/);
+  const stored = await fetch(after!);
+  expect(stored.headers.get('content-type')).toMatch(/^image\/jpeg/);
+});
+
+/** The address the bank picture box shows (react-native-web draws an img inside the image view). */
+function bankPictureAddress() {
+  return page.getByTestId('bank-photo-picture').locator('img').getAttribute('src');
+}
