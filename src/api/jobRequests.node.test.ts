@@ -1,81 +1,29 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { startServer } from '../../server/app';
+import { standIn } from '../test/standIn';
 
 // The job operations against the real stand-in server: what arrives there is what the app sent.
-type Api = typeof import('./index');
-type Client = typeof import('./client');
-
-let server: Awaited<ReturnType<typeof startServer>>;
-let api: Api;
-let client: Client;
-let toasts: string[];
-let token: string;
-const dataDir = mkdtempSync(join(tmpdir(), 'korvel-job-api-'));
+const s = standIn('korvel-job-api-');
+const USER = 'technician1001';
+const header = () => s.header(USER);
+const lastRequest = (path: string) => s.lastRequest(path);
+const dev = (path: string, init?: RequestInit) => s.dev(path, init);
+const pictureFile = (name: string) => s.pictureFile(name);
 // the addresses exactly as the operations asked for them, leading "/" or not
 const asked: string[] = [];
 
-interface Received {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-async function dev(path: string, init?: RequestInit) {
-  const response = await fetch(`${server.url}/__dev/${path}`, init);
-  const text = await response.text();
-  return text ? JSON.parse(text) : undefined;
-}
-
-async function lastRequest(path: string): Promise<Received> {
-  const list = (await dev(`requests?path=${encodeURIComponent(path)}`)) as Received[];
-  expect(list.length).toBeGreaterThan(0);
-  return list[list.length - 1];
-}
-
-const NAME = 'korveltech';
-const USER = 'technician1001';
-const header = () => `basic ${NAME}:{key}:${token}:${USER}`;
-
-/** A picture file as the phone's picker leaves it. */
-function pictureFile(name: string): string {
-  const file = join(dataDir, name);
-  writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]));
-  return `file://${file}`;
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, stockPort: 0, dev: true, dataDir, quiet: true, webRoot: join(dataDir, 'no-web') });
-  process.env.SERVER_URL = server.url;
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  api = require('./index');
-  client = require('./client');
-  toasts = require('../platform/toast').shownToasts;
-  const key = process.env.API_CLIENT_KEY ?? require('../../settings.defaults.json').API_CLIENT_KEY;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  client.http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+beforeAll(() => {
+  s.client.http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
     asked.push(request.url ?? '');
     return request;
   });
-  token = (await api.Auth.getToken(NAME, key))!.token!;
 });
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  toasts.length = 0;
+beforeEach(() => {
   asked.length = 0;
-  await dev('requests', { method: 'DELETE' });
 });
 
 describe('JSON interface', () => {
   test('list sends all six body fields, the empty ones as empty texts, and not the request time', async () => {
-    const answer = await api.Job.list(token, USER, 'all', '2000-01-01', '2099-12-31', '', '', 1718000000, 'all');
+    const answer = await s.api.Job.list(s.token, USER, 'all', '2000-01-01', '2099-12-31', '', '', 1718000000, 'all');
     expect(answer?.data?.map((row) => row.jobId)).toContain('SV250001');
     const sent = await lastRequest('/vendor/api/JobList');
     expect(sent.method).toBe('POST');
@@ -87,13 +35,13 @@ describe('JSON interface', () => {
   });
 
   test('list passes a keyword with "&" as typed and gets the matching row', async () => {
-    const answer = await api.Job.list(token, USER, 'all', '', '', 'Maju & Jaya', '', 0, 'visitdate');
+    const answer = await s.api.Job.list(s.token, USER, 'all', '', '', 'Maju & Jaya', '', 0, 'visitdate');
     expect(answer?.data).toEqual([expect.objectContaining({ jobId: 'SV250005', urgent: 'false' })]);
     expect((await lastRequest('/vendor/api/JobList')).body).toMatchObject({ keyword: 'Maju & Jaya', dateoption: 'visitdate' });
   });
 
   test('detail: a GET with the job id in the query, read as the first element of data', async () => {
-    const answer = await api.Job.detail(token, USER, 'SV250001', 1718000000);
+    const answer = await s.api.Job.detail(s.token, USER, 'SV250001', 1718000000);
     const job = answer?.data?.[0];
     expect(job).toMatchObject({ jobId: 'SV250001', purchasedate: '14 Mar 2023', chargepart: 150000, chargeservice: 50000, chargetransport: 25000 });
     const sent = await lastRequest('/vendor/api/JobDetail/');
@@ -104,13 +52,13 @@ describe('JSON interface', () => {
   });
 
   test('a job id with blanks, "&" and "?" stays one query value; the refusal reaches the caller as empty', async () => {
-    expect(await api.Job.detail(token, USER, 'SV 1&x=2?y')).toBeUndefined();
+    expect(await s.api.Job.detail(s.token, USER, 'SV 1&x=2?y')).toBeUndefined();
     expect((await lastRequest('/vendor/api/JobDetail/')).query).toEqual({ jobId: 'SV 1&x=2?y' });
-    expect(toasts).toEqual(['Job tidak ditemukan']);
+    expect(s.toasts).toEqual(['Job tidak ditemukan']);
   });
 
   test('download answers the address of a PDF the server serves', async () => {
-    const answer = await api.Job.download('SV250001', USER, token);
+    const answer = await s.api.Job.download('SV250001', USER, s.token);
     expect((await lastRequest('/vendor/api/JobDownload/')).query).toEqual({ jobId: 'SV250001' });
     const pdf = await fetch(answer!.data!);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
@@ -123,7 +71,7 @@ describe('JSON interface', () => {
     ['part_recomendation_by_model', 'PartID'],
     ['part_recomendation_by_model_symptom_code', 'PartID'],
   ])('claimHistory %s sends only type and job id and reads rows with %s', async (type, field) => {
-    const answer = await api.Job.claimHistory(type, 'SV250001', USER, token);
+    const answer = await s.api.Job.claimHistory(type, 'SV250001', USER, s.token);
     expect(answer?.data?.[0]).toHaveProperty(field);
     const sent = await lastRequest('/vendor/api/JobClaimHistory');
     expect(sent.body).toEqual({ type, jobId: 'SV250001' });
@@ -132,7 +80,7 @@ describe('JSON interface', () => {
   });
 
   test('history sends model, notification number and serial number under their server names', async () => {
-    const answer = await api.Job.history('AC-09KV2', '4000187501', 'K09KV2A240311587', USER, token);
+    const answer = await s.api.Job.history('AC-09KV2', '4000187501', 'K09KV2A240311587', USER, s.token);
     expect(answer?.data).toEqual([expect.objectContaining({ jobId: 'SV250006', status: 'Closed' })]);
     const sent = await lastRequest('/vendor/api/JobHistory');
     expect(Object.keys(sent.body)).toEqual(['Model', 'Notification', 'SN']);
@@ -140,7 +88,7 @@ describe('JSON interface', () => {
   });
 
   test('searchModel names its JSON content type and reads result', async () => {
-    const answer = await api.Job.searchModel(token, USER, 'LED-4');
+    const answer = await s.api.Job.searchModel(s.token, USER, 'LED-4');
     expect(answer?.result).toEqual([{ MaterialId: 'LED-43UH7' }]);
     const sent = await lastRequest('/vendor/api/SearchModel');
     expect(sent.headers['content-type']).toMatch(/^application\/json/);
@@ -148,8 +96,8 @@ describe('JSON interface', () => {
   });
 
   test('add: the text parts in order with the two fixed identifiers between Phone and Model, then the pictures', async () => {
-    const answer = await api.Job.add(
-      token,
+    const answer = await s.api.Job.add(
+      s.token,
       USER,
       '2024-06-01',
       'Wawan Setiawan',
@@ -181,7 +129,7 @@ describe('JSON interface', () => {
   });
 
   test('add without pictures sends only the text parts, the fixed identifiers included', async () => {
-    await api.Job.add(token, USER, '2024-06-01', 'Tono', 'Jl. A', 'Bekasi', '081200002222', 'RF-1D170', '', null, null, null, null);
+    await s.api.Job.add(s.token, USER, '2024-06-01', 'Tono', 'Jl. A', 'Bekasi', '081200002222', 'RF-1D170', '', null, null, null, null);
     const sent = await lastRequest('/vendor/api/JobStatusTechnician');
     expect(Object.keys(sent.body)).toEqual(['VisitDate', 'FullName', 'Address', 'City', 'Phone', 'IdTOVR', 'IdHyper', 'Model', 'SerialNo']);
     expect(sent.body).toMatchObject({ IdTOVR: 'DUA81', IdHyper: '81ALP100', SerialNo: '' });
@@ -190,8 +138,8 @@ describe('JSON interface', () => {
 
 describe('form scripts', () => {
   test('the two status scripts are different requests, without Authorization', async () => {
-    const filter = await api.Job.statusList(USER);
-    const settable = await api.Job.status(USER);
+    const filter = await s.api.Job.statusList(USER);
+    const settable = await s.api.Job.status(USER);
     expect(asked).toEqual([
       `mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=${USER}`,
       `/mobileapps/technician_v1/job_status.php?username=${USER}`,
@@ -205,11 +153,11 @@ describe('form scripts', () => {
   });
 
   test.each([
-    ['statusList', () => api.Job.statusList('user name&x=1'), '/mobileapps/technician_v1/job_status.php', { username: 'user name&x=1' }],
-    ['notification', () => api.Job.notification('RPR 24&01?x'), '/mobileapps/technician_v1/notification.php', { mode: 'PRC', id: 'RPR 24&01?x' }],
+    ['statusList', () => s.api.Job.statusList('user name&x=1'), '/mobileapps/technician_v1/job_status.php', { username: 'user name&x=1' }],
+    ['notification', () => s.api.Job.notification('RPR 24&01?x'), '/mobileapps/technician_v1/notification.php', { mode: 'PRC', id: 'RPR 24&01?x' }],
     [
       'service charge',
-      () => api.Service.charge('SV 9&9', 'a b?c'),
+      () => s.api.Service.charge('SV 9&9', 'a b?c'),
       '/mobileapps/technician_v1/service_charge.php',
       { jobId: 'SV 9&9', username: 'a b?c' },
     ],
@@ -219,27 +167,27 @@ describe('form scripts', () => {
   });
 
   test('part addition and removal: form bodies in order, and the job changes', async () => {
-    const added = await api.Job.addPart('SV250002', USER, 'TV-PWR-43A', 2);
+    const added = await s.api.Job.addPart('SV250002', USER, 'TV-PWR-43A', 2);
     expect(added?.message).toEqual(expect.stringContaining('berhasil'));
     let sent = await lastRequest('/mobileapps/technician_v1/job_part.php');
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(sent.headers.authorization).toBeUndefined();
     expect(Object.keys(sent.body)).toEqual(['jobId', 'username', 'idPart', 'qty', 'mode']);
     expect(sent.body).toEqual({ jobId: 'SV250002', username: USER, idPart: 'TV-PWR-43A', qty: '2', mode: 'add' });
-    expect((await api.Job.detail(token, USER, 'SV250002'))?.data?.[0]?.chargepart).toBe(760000);
+    expect((await s.api.Job.detail(s.token, USER, 'SV250002'))?.data?.[0]?.chargepart).toBe(760000);
 
-    const removed = await api.Job.deletePart('SV250002', USER, 'TV-PWR-43A');
+    const removed = await s.api.Job.deletePart('SV250002', USER, 'TV-PWR-43A');
     expect(removed?.message).toEqual(expect.stringContaining('dihapus'));
     sent = await lastRequest('/mobileapps/technician_v1/job_part.php');
     expect(Object.keys(sent.body)).toEqual(['jobId', 'username', 'idPart', 'mode']);
     expect(sent.body.mode).toBe('delete');
-    expect((await api.Job.detail(token, USER, 'SV250002'))?.data?.[0]?.parts).toEqual([]);
+    expect((await s.api.Job.detail(s.token, USER, 'SV250002'))?.data?.[0]?.parts).toEqual([]);
   });
 
   test('update: parts in order, "null" for missing values, an empty signature, stored and new pictures', async () => {
-    const job = (await api.Job.detail(token, USER, 'SV250001'))!.data![0];
+    const job = (await s.api.Job.detail(s.token, USER, 'SV250001'))!.data![0];
     const stored = { uri: job.Pic1! };
-    const answer = await api.Job.update(
+    const answer = await s.api.Job.update(
       'SV250001',
       USER,
       'Ganti kapasitor',
@@ -282,21 +230,21 @@ describe('form scripts', () => {
       Pic3: { filename: 'after.jpg', mimetype: 'image/png' },
       Doc: { filename: 'job_warranty_card.png', mimetype: 'image/jpeg' },
     });
-    const after = (await api.Job.detail(token, USER, 'SV250001'))!.data![0];
+    const after = (await s.api.Job.detail(s.token, USER, 'SV250001'))!.data![0];
     expect(after).toMatchObject({ idstatus: '40', remark: null, chargeservice: 100000, chargetransport: 0, Symptom: null });
     expect(after.Pic3).toMatch(/\/uploads\//);
   });
 
   test('update keeps a signature text as it is', async () => {
-    const signature = (await api.Job.detail(token, USER, 'SV250004'))!.data![0].DocCustomer!;
-    await api.Job.update('SV250004', USER, 'Ganti thermostat', 401, 'IW', null, 'ok', 5, '50', 45, null, null, null, null, null, null, signature, 'rf01');
+    const signature = (await s.api.Job.detail(s.token, USER, 'SV250004'))!.data![0].DocCustomer!;
+    await s.api.Job.update('SV250004', USER, 'Ganti thermostat', 401, 'IW', null, 'ok', 5, '50', 45, null, null, null, null, null, null, signature, 'rf01');
     const sent = await lastRequest('/mobileapps/technician_v1/job_change_status_v2d.php');
     expect(sent.body).toMatchObject({ symptom_code: '401', distance: '5', duration: '45', DocCustomer: signature });
     expect(Object.keys(sent.body)).not.toContain('Doc');
   });
 
   test('panel repair claim: parts in order, "null" for missing values, the picture always as JPEG', async () => {
-    const answer = await api.Job.save(
+    const answer = await s.api.Job.save(
       'PRC',
       '0.5132',
       'PN-KP55U',
@@ -319,15 +267,15 @@ describe('form scripts', () => {
   });
 
   test('a panel claim without picture sends no image part', async () => {
-    const answer = await api.Job.save('PRC', '0.9', 'PN-X', 'PSN-78', 1, '4100023451', '', '', '2024-06-03', '2024-06-17', null, USER);
+    const answer = await s.api.Job.save('PRC', '0.9', 'PN-X', 'PSN-78', 1, '4100023451', '', '', '2024-06-03', '2024-06-17', null, USER);
     expect(answer?.success).toBe(true);
     expect(Object.keys((await lastRequest('/mobileapps/technician/job_panel.php')).body)).not.toContain('image');
   });
 
   test.each([
-    ['prc', () => api.Job.prc(), 'mobileapps/technician/symptom_code.php?mode=PRC', 'itemId'],
-    ['charge types', () => api.Charge.type(), '/mobileapps/technician_v1/charge_type.php', 'chargedesc'],
-    ['notification', () => api.Job.notification('RPR2406001'), '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR2406001', 'notno'],
+    ['prc', () => s.api.Job.prc(), 'mobileapps/technician/symptom_code.php?mode=PRC', 'itemId'],
+    ['charge types', () => s.api.Charge.type(), '/mobileapps/technician_v1/charge_type.php', 'chargedesc'],
+    ['notification', () => s.api.Job.notification('RPR2406001'), '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR2406001', 'notno'],
   ])('%s: a bare list from the path as given', async (_name, call, path, field) => {
     const answer = (await call()) as unknown[];
     expect(asked).toEqual([path]);
@@ -335,26 +283,26 @@ describe('form scripts', () => {
   });
 
   test('service charge reads jasa for the job', async () => {
-    const answer = await api.Service.charge('SV250001', USER);
+    const answer = await s.api.Service.charge('SV250001', USER);
     expect(asked).toEqual([`/mobileapps/technician_v1/service_charge.php?jobId=SV250001&username=${USER}`]);
     expect(answer?.jasa?.[0]).toEqual(expect.objectContaining({ jasaid: 'ac01', prodid: 'AC' }));
   });
 
   test('customer update sends the user name second; text with "&" and blanks arrives whole', async () => {
-    const answer = await api.Customer.update('SV250005', USER, 'Toko Maju & Jaya', 'Jl. Hayam Wuruk 1, Blok A&B', '0812 3456 7890');
+    const answer = await s.api.Customer.update('SV250005', USER, 'Toko Maju & Jaya', 'Jl. Hayam Wuruk 1, Blok A&B', '0812 3456 7890');
     expect(answer?.message).toEqual(expect.any(String));
     const sent = await lastRequest('/mobileapps/technician_v1/job_change_status_v2a.php');
     expect(Object.keys(sent.body)).toEqual(['jobId', 'username', 'name', 'address', 'hp']);
     expect(sent.body).toMatchObject({ name: 'Toko Maju & Jaya', address: 'Jl. Hayam Wuruk 1, Blok A&B' });
-    expect((await api.Job.detail(token, USER, 'SV250005'))?.data?.[0]?.name).toBe('Toko Maju & Jaya');
+    expect((await s.api.Job.detail(s.token, USER, 'SV250005'))?.data?.[0]?.name).toBe('Toko Maju & Jaya');
   });
 
   test('product update sends five fields and no user name', async () => {
-    const answer = await api.Customer.productUpdate('SV250003', USER, 'WM-70TL', 'W70TLC220506311', '2022-05-07', 'Tidak berputar');
+    const answer = await s.api.Customer.productUpdate('SV250003', USER, 'WM-70TL', 'W70TLC220506311', '2022-05-07', 'Tidak berputar');
     expect(answer?.success).toBe(true);
     const sent = await lastRequest('/mobileapps/technician_v1/job_change_status_v2b.php');
     expect(Object.keys(sent.body)).toEqual(['jobId', 'deviceModel', 'serialNo', 'purchasedate', 'problem']);
     expect(JSON.stringify(sent.body)).not.toContain(USER);
-    expect((await api.Job.detail(token, USER, 'SV250003'))?.data?.[0]?.purchasedate).toBe('07 May 2022');
+    expect((await s.api.Job.detail(s.token, USER, 'SV250003'))?.data?.[0]?.purchasedate).toBe('07 May 2022');
   });
 });
