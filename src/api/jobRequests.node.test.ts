@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { standIn } from '../test/standIn';
+import { standIn, type Received } from '../test/standIn';
 
 // The job operations against the real stand-in server: what arrives there is what the app sent.
 const s = standIn('korvel-job-api-');
