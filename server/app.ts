@@ -10,6 +10,7 @@ import { PushHub } from './push';
 import { RequestRecorder } from './recorder';
 import { accountRoutes } from './routes/account';
 import { bankRoutes } from './routes/bank';
+import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
@@ -88,6 +89,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   jobRoutes(app, ctx);
   jobScriptRoutes(app, ctx);
   jobSheetRoutes(app, ctx);
+  contentRoutes(app, ctx);
   inboxRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPassword } from './passwords';
+import { seedContent } from './seed/content';
 import { seedInbox } from './seed/inbox';
 import { seedJobs } from './seed/jobs';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
@@ -10,7 +11,7 @@ export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -126,6 +127,35 @@ CREATE TABLE symptom_codes (
   code TEXT NOT NULL,
   category TEXT NOT NULL,
   description TEXT NOT NULL
+);
+-- family is the catalogue the app asks for: 'video', 'software' or 'catalogue'
+CREATE TABLE content_categories (
+  cat_id TEXT PRIMARY KEY,
+  family TEXT NOT NULL,
+  cat_name TEXT NOT NULL,
+  cat_description TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+-- file_name is a file of the library folder, or '' for a record without a file
+CREATE TABLE content_files (
+  id INTEGER PRIMARY KEY,
+  cat_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  document_id_footer TEXT NOT NULL,
+  file_name TEXT NOT NULL,
+  document_type TEXT NOT NULL,
+  filecontent TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE repair_codes (
+  gqscode TEXT PRIMARY KEY,
+  failure INTEGER NOT NULL,
+  sapdesc TEXT NOT NULL,
+  title TEXT NOT NULL,
+  codedesc TEXT NOT NULL,
+  originalcode INTEGER NOT NULL,
+  code INTEGER NOT NULL
 );
 -- Dates are YYYY-MM-DD; pictures are paths below the base address; the part charge is summed from job_parts.
 CREATE TABLE jobs (
@@ -257,6 +287,7 @@ function seed(db: Db): void {
   }
   for (const g of REGISTRATION_GRANTS) insertGrant.run('', g.function_id, g.permission);
   seedJobs(db, new Date(), at);
+  seedContent(db);
   seedInbox(db, new Date());
 }
 
