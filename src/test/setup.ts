@@ -24,9 +24,99 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// Bluetooth Classic throws without its native module: the radio is on, nothing is paired or nearby,
+// and connections take every write. Tests reach the functions through the module and replace answers.
+jest.mock('react-native-bluetooth-classic', () => {
+  const mockDevice = (address: string) => ({
+    address,
+    id: address,
+    name: address,
+    bonded: true,
+    write: jest.fn(async () => true),
+    disconnect: jest.fn(async () => true),
+  });
+  const subscription = () => jest.fn(() => ({ remove: jest.fn() }));
+  return {
+    __esModule: true,
+    default: {
+      isBluetoothEnabled: jest.fn(async () => true),
+      requestBluetoothEnabled: jest.fn(async () => true),
+      getBondedDevices: jest.fn(async () => []),
+      startDiscovery: jest.fn(async () => []),
+      cancelDiscovery: jest.fn(async () => true),
+      pairDevice: jest.fn(async (address: string) => mockDevice(address)),
+      connectToDevice: jest.fn(async (address: string) => mockDevice(address)),
+      openBluetoothSettings: jest.fn(),
+      onBluetoothEnabled: subscription(),
+      onBluetoothDisabled: subscription(),
+      onError: subscription(),
+      onDeviceDisconnected: subscription(),
+    },
+  };
+});
+
 // The download manager has no Jest build; tests replace what they need.
 jest.mock('react-native-blob-util', () => ({
   fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } },
   config: jest.fn(() => ({ fetch: jest.fn(async () => ({ path: () => '/storage/emulated/0/Download/file' })) })),
   android: { actionViewIntent: jest.fn(async () => true) },
 }));
+
+// Push messaging: the messaging client keeps its listeners, so that tests can deliver messages through them
+// (src/test/push.ts).
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  type MockListener = (mockMessage: unknown) => void;
+  const listeners = { message: new Set<MockListener>(), opened: new Set<MockListener>() };
+  const on = (set: Set<MockListener>) =>
+    jest.fn((_messaging: unknown, listener: MockListener) => {
+      set.add(listener);
+      return () => void set.delete(listener);
+    });
+  return {
+    __listeners: listeners,
+    getMessaging: jest.fn(() => ({})),
+    // no token unless a test gives one, so that the start-up fetch leaves the store as the test laid it
+    getToken: jest.fn(async () => null),
+    onMessage: on(listeners.message),
+    onNotificationOpenedApp: on(listeners.opened),
+    getInitialNotification: jest.fn(async () => null),
+  };
+});
+
+// Local notifications throw without their native module.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+}));
+
+// The web view as a plain view that keeps its properties, so tests can read the page it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
+
+// The signature pad draws in a WebView: a stand-in whose own "Save" delivers a fixed one-pixel PNG.
+jest.mock('react-native-signature-canvas', () => {
+  const { createElement } = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  return {
+    __esModule: true,
+    __png: png,
+    default: ({ onOK, confirmText }: { onOK?: (signature: string) => void; confirmText?: string }) =>
+      createElement(
+        View,
+        { testID: 'signature-canvas' },
+        createElement(Pressable, { onPress: () => onOK?.(png) }, createElement(Text, null, confirmText)),
+      ),
+  };
+});
