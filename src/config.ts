@@ -7,7 +7,16 @@ export interface Config {
   apiClientName: string;
   apiClientKey: string;
   requestTimeoutMs: number;
-  firebase: { projectId: string; appId: string; apiKey: string; senderId: string };
+  /** The push project; the API key is a secret and never logged. */
+  firebase: {
+    projectId: string;
+    appId: string;
+    apiKey: string;
+    senderId: string;
+    databaseUrl: string;
+    storageBucket: string;
+    clientId: string;
+  };
   hotline: string;
   mapSearchUrl: string;
   chatUrl: string;
@@ -27,6 +36,9 @@ export const config: Config = {
     appId: raw.FIREBASE_APP_ID,
     apiKey: raw.FIREBASE_API_KEY,
     senderId: raw.FIREBASE_SENDER_ID,
+    databaseUrl: raw.FIREBASE_DATABASE_URL,
+    storageBucket: raw.FIREBASE_STORAGE_BUCKET,
+    clientId: raw.FIREBASE_CLIENT_ID,
   },
   hotline: raw.HOTLINE,
   mapSearchUrl: raw.MAP_SEARCH_URL,

@@ -120,3 +120,44 @@ jest.mock('react-native-signature-canvas', () => {
       ),
   };
 });
+
+// Push messaging: the messaging client keeps its listeners, so that tests can deliver messages through them
+// (src/test/push.ts).
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  type MockListener = (mockMessage: unknown) => void;
+  const listeners = { message: new Set<MockListener>(), opened: new Set<MockListener>() };
+  const on = (set: Set<MockListener>) =>
+    jest.fn((_messaging: unknown, listener: MockListener) => {
+      set.add(listener);
+      return () => void set.delete(listener);
+    });
+  return {
+    __listeners: listeners,
+    getMessaging: jest.fn(() => ({})),
+    // no token unless a test gives one, so that the start-up fetch leaves the store as the test laid it
+    getToken: jest.fn(async () => null),
+    onMessage: on(listeners.message),
+    onNotificationOpenedApp: on(listeners.opened),
+    getInitialNotification: jest.fn(async () => null),
+  };
+});
+
+// Local notifications throw without their native module.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+}));
+
+// The web view as a plain view that keeps its properties, so tests can read the page it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
