@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewComponent } from './types';
+
+// Without allow-scripts and allow-same-origin the message runs in an opaque origin with no script at all, so
+// it can reach nothing of the app's (its storage holds the sign-in). Links open in a new tab, outside the frame.
+export const SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
+/** The document with its links sent to a new tab and, when given, its relative addresses resolved at baseUrl. */
+export function framedDocument(html: string, baseUrl?: string): string {
+  const href = baseUrl ? ` href="${baseUrl.replace(/\/*$/, '/').replace(/"/g, '&quot;')}"` : '';
+  const base = `<base target="_blank"${href}>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length);
+  return base + html;
+}
+
+export const WebView: WebViewComponent = ({ html, baseUrl, testID }) => (
+  <View style={styles.fill} testID={testID}>
+    <iframe
+      title="message"
+      srcDoc={framedDocument(html, baseUrl)}
+      sandbox={SANDBOX}
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  </View>
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
