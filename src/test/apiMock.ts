@@ -34,6 +34,7 @@ export function apiMock() {
       prc: jest.fn(),
       save: jest.fn(),
     },
+    Inbox: { list: jest.fn(), read: jest.fn(), delete: jest.fn() },
     setUnauthorizedHandler: jest.fn(),
   };
 }
@@ -55,4 +56,6 @@ export function resetApiMock(api: unknown) {
   mock.FunctionRequest.functionList.mockResolvedValue({ data: [] });
   mock.Job.statusList.mockResolvedValue([]);
   mock.Job.list.mockResolvedValue({ data: [] });
+  mock.Inbox.list.mockResolvedValue({ status: 'success', data: [] });
+  mock.Inbox.read.mockResolvedValue({ status: 'success', data: { detail_html: '' } });
 }

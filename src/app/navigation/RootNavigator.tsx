@@ -12,6 +12,8 @@ import ProfileScreen from '../../screens/account/ProfileScreen';
 import RegisterScreen from '../../screens/account/RegisterScreen';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
+import InboxScreen from '../../screens/community/InboxScreen';
+import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
 import HomeScreen from '../HomeScreen';
 import { getAsyncCredential, setAsyncCredential, type Credential } from '../store/localStore';
 import { SIGNED_OUT, type RootState } from '../store/state';
@@ -66,6 +68,8 @@ export default function RootNavigator() {
           <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
           <Stack.Screen name="JobStatus" component={JobStatusScreen} />
           <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
+          <Stack.Screen name="Inbox" component={InboxScreen} />
+          <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
         </Stack.Group>
       ) : (
         <Stack.Group screenOptions={{ headerShown: false }}>

@@ -1,0 +1,131 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Inbox, type InboxMessage } from '../../api';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { getAsyncCredential } from '../../app/store/localStore';
+import { theme } from '../../app/theme';
+import { Text, TouchableNative } from '../../components';
+
+type Nav = NativeStackNavigationProp<MainStackParamList, 'Inbox'>;
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+const MessageRow = memo(function MessageRow({
+  item,
+  onPress,
+}: {
+  item: InboxMessage;
+  onPress: (item: InboxMessage) => void;
+}) {
+  return (
+    <TouchableNative testID={`inbox-row-${text(item.id)}`} onPress={() => onPress(item)} style={styles.row}>
+      <View style={styles.badge}>
+        <Text lg bold white>
+          K
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text bold heading numberOfLines={2}>
+          {text(item.title)}
+        </Text>
+        <Text numberOfLines={2}>{text(item.message)}</Text>
+      </View>
+      <Text sm secondary style={styles.sent}>
+        {text(item.sent)}
+      </Text>
+    </TouchableNative>
+  );
+});
+
+const Separator = () => <View style={styles.separator} />;
+
+const CardHeading = () => (
+  <View style={styles.heading}>
+    <Text lg bold heading>
+      Inbox
+    </Text>
+  </View>
+);
+
+export default function InboxScreen() {
+  const navigation = useNavigation<Nav>();
+  // the first load starts with the screen, so it is refreshing from the first drawing on
+  const [refreshing, setRefreshing] = useState(true);
+  const [list, setList] = useState<InboxMessage[]>([]);
+
+  const request = useCallback(
+    () =>
+      getAsyncCredential()
+        .then((credential) => Inbox.list(credential?.token, credential?.username))
+        .then((answer) => {
+          // the empty result: the list keeps what it showed
+          if (answer) setList(Array.isArray(answer.data) ? answer.data : []);
+        })
+        // no answer at all: the same
+        .catch(() => {})
+        .finally(() => setRefreshing(false)),
+    [],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void request();
+  }, [request]);
+
+  useEffect(() => {
+    void request();
+  }, [request]);
+
+  const open = useCallback(
+    (item: InboxMessage) => navigation.navigate('InboxDetail', { id: item.id, detail_html: item.detail_html }),
+    [navigation],
+  );
+
+  return (
+    <FlatList
+      testID="inbox-list"
+      style={styles.page}
+      contentContainerStyle={styles.card}
+      data={list}
+      keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `row-${index}`)}
+      renderItem={({ item }) => <MessageRow item={item} onPress={open} />}
+      ListHeaderComponent={CardHeading}
+      ItemSeparatorComponent={Separator}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.$primary]} tintColor={theme.$primary} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  card: {
+    margin: 10,
+    backgroundColor: theme.$white,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.$gray300,
+    overflow: 'hidden',
+  },
+  heading: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.$gray300,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: theme.$primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  sent: { fontSize: 12, maxWidth: 84, textAlign: 'right' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.$gray300, marginLeft: 14 },
+});
