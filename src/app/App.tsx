@@ -1,16 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { setUnauthorizedHandler } from '../api';
 import { kitFonts } from '../components/fonts';
 import { DialogHost } from '../platform/dialog';
+import { NotificationHost } from '../platform/notifications';
 import { ToastHost } from '../platform/toast';
 import ErrorBoundary from './ErrorBoundary';
 import RootNavigator from './navigation/RootNavigator';
 import { navigate, navigationRef } from './navigation/navigationRef';
+import { firebase, get, run } from './push';
 import { removeAsyncPartBooking } from './store/localStore';
 import { makeStore, type AppStore } from './store/state';
 import { theme, WEB_COLUMN_WIDTH } from './theme';
@@ -26,6 +28,11 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
   const store = useMemo(() => given ?? makeStore(), [given]);
   const [fontsLoaded, fontError] = useFonts(kitFonts);
 
+  // in this order, none awaited: the first screen never waits for push messaging, and its failures stay silent
+  useEffect(() => {
+    for (const start of [firebase, get, run]) start().catch(() => {});
+  }, []);
+
   if (!fontsLoaded && !fontError) return null;
 
   return (
@@ -38,6 +45,7 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
                 <RootNavigator />
               </ErrorBoundary>
             </NavigationContainer>
+            <NotificationHost />
             <DialogHost />
             <ToastHost />
           </View>
