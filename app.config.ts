@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import defaults from './settings.defaults.json';
 
@@ -10,6 +12,45 @@ const extra = Object.fromEntries(
   (Object.keys(defaults) as SettingName[]).map((name) => [name, setting(name)]),
 );
 
+const ANDROID_PACKAGE = 'com.korvel.technician';
+
+// The push plugin copies a google-services file into the Android project. It is written here from the push
+// project's build settings, into a folder that git ignores, so that no project file with its key is committed.
+function googleServicesFile(): string {
+  const relative = '.expo/google-services.json';
+  const file = path.join(__dirname, relative);
+  const content = `${JSON.stringify(
+    {
+      project_info: {
+        project_number: setting('FIREBASE_SENDER_ID'),
+        project_id: setting('FIREBASE_PROJECT_ID'),
+        firebase_url: setting('FIREBASE_DATABASE_URL'),
+        storage_bucket: setting('FIREBASE_STORAGE_BUCKET'),
+      },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: setting('FIREBASE_APP_ID'),
+            android_client_info: { package_name: ANDROID_PACKAGE },
+          },
+          oauth_client: [{ client_id: setting('FIREBASE_CLIENT_ID'), client_type: 3 }],
+          api_key: [{ current_key: setting('FIREBASE_API_KEY') }],
+          services: { appinvite_service: { other_platform_oauth_client: [] } },
+        },
+      ],
+      configuration_version: '1',
+    },
+    null,
+    2,
+  )}\n`;
+  const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+  if (current !== content) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content, { mode: 0o600 });
+  }
+  return `./${relative}`;
+}
+
 const config: ExpoConfig = {
   name: 'korveltechnician',
   slug: 'korveltechnician',
@@ -18,7 +59,8 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: 'com.korvel.technician',
+    package: ANDROID_PACKAGE,
+    googleServicesFile: googleServicesFile(),
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#e90000' },
     permissions: [
@@ -52,6 +94,11 @@ const config: ExpoConfig = {
     ],
     ['expo-image-picker', { cameraPermission: 'Korvel memakai kamera untuk foto pekerjaan.', microphonePermission: false }],
     '@react-native-community/datetimepicker',
+    '@react-native-firebase/app',
+    // the notification icon: the white mark on transparent, tinted in the brand red
+    ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#e90000' }],
+    // after the notifications plugin: its colour entry must replace the one the messaging library declares
+    '@react-native-firebase/messaging',
   ],
   extra,
 };

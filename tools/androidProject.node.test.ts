@@ -6,15 +6,21 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 let manifest = '';
 let activity = '';
+let googleServices: any;
+let appGradle = '';
+// a push project of its own, so the test sees that the project file follows the build settings
+const PUSH_PROJECT = 'korvel-prebuild-check';
 
 beforeAll(() => {
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FIREBASE_PROJECT_ID: PUSH_PROJECT },
     stdio: 'pipe',
   });
   manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   activity = readFileSync(join(root, 'android/app/src/main/java/com/korvel/technician/MainActivity.kt'), 'utf8');
+  googleServices = JSON.parse(readFileSync(join(root, 'android/app/google-services.json'), 'utf8'));
+  appGradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
 }, 120000);
 
 const declared = () =>
@@ -45,4 +51,19 @@ test('nothing records audio', () => {
 
 test('the phone runtime finds the root under the app name', () => {
   expect(activity).toMatch(/getMainComponentName\(\): String = "korveltechnician"/);
+});
+
+describe('push messaging', () => {
+  test('the google-services file is made from the build settings for this app', () => {
+    expect(googleServices.project_info.project_id).toBe(PUSH_PROJECT);
+    expect(googleServices.client[0].client_info.android_client_info.package_name).toBe('com.korvel.technician');
+    expect(appGradle).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
+  });
+
+  test('the notification colour overrides the messaging library\'s own, so the manifests merge', () => {
+    expect(manifest).toMatch(
+      /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_color"[^>]*tools:replace="android:resource"/,
+    );
+    expect(manifest).toMatch(/default_notification_icon" android:resource="@drawable\/notification_icon"/);
+  });
 });
