@@ -214,7 +214,7 @@ export type SeedJob = {
 
 export const SEED_JOBS: SeedJob[] = [
   {
-    // parts 150000 + service 50000 + transport 25000
+    // part charge 150000, service 50000, transport 25000
     jobId: 'SV250001', username: 'technician1001', notificationnumber: '4000187501',
     name: 'Hendra Gunawan', address: 'Jl. Tanjung Duren Raya No. 12, RT 03/RW 05', city: 'Jakarta Barat', hp: '081311220011',
     model: 'AC-09KV2', serialNo: 'K09KV2A240311587', purchaseDate: '2023-03-14', damage: 'AC tidak dingin, hanya keluar angin',
