@@ -117,6 +117,7 @@ export const FUNCTION_CATALOGUE: readonly CatalogueRow[] = [
   jobPermission('P02010339', 'Work - Job Status - Review - Total Biaya'),
   jobPermission('P02010340', 'Work - Job Status - Status'),
   jobPermission('P02010341', 'Work - Job Status - Review'),
+  jobPermission('P02010342', 'Work - Job Status - Review - Tanda Tangan'),
   jobPermission('P02010343', 'Work - Job Status - Download', 'job_download'),
   jobPermission('P02010344', 'Work - Job Status - History', 'job_preview'),
   { function_id: 'P02010399', name: '', icon: '', category: 'work', screen: 'JobStatusAdd', status: '' },
