@@ -34,6 +34,13 @@ export function apiMock() {
       prc: jest.fn(),
       save: jest.fn(),
     },
+    Service: { charge: jest.fn() },
+    Charge: { type: jest.fn() },
+    Catalogue: { list: jest.fn(), get: jest.fn() },
+    DocumentRequest: { search: jest.fn(), download: jest.fn() },
+    SymptomCode: { list: jest.fn(), detail: jest.fn() },
+    RepairCode: { list: jest.fn(), detail: jest.fn(), all: jest.fn() },
+    HelpRequest: { trivo: jest.fn(), belka: jest.fn(), ecare: jest.fn() },
     Inbox: { list: jest.fn(), read: jest.fn(), delete: jest.fn() },
     setUnauthorizedHandler: jest.fn(),
   };

@@ -7,7 +7,7 @@ import { grantedRows, type CatalogueRow } from '../../app/functions';
 import { navigate } from '../../app/navigation/navigationRef';
 import { getAsyncCredential } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
-import { Screen, Text, Touchable } from '../../components';
+import { Button, Screen, Text, Touchable } from '../../components';
 import { config } from '../../config';
 import { copyText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialog';
@@ -19,6 +19,11 @@ import { downloadFileName } from '../../utils/fileName';
 import { formatMoney } from '../../utils/formatMoney';
 import LabelRow from './LabelRow';
 import OptionSheet, { type SheetChoice } from './OptionSheet';
+import DocumentsSection from './DocumentsSection';
+import ReviewSheet from './ReviewSheet';
+import SymptomSheet from './SymptomSheet';
+import { useWorkReport } from './useWorkReport';
+import WorkSection from './WorkSection';
 
 type Params = { data?: JobRow; username?: string } | undefined;
 
@@ -88,6 +93,10 @@ export default function JobStatusDetailScreen() {
   const [downloadOpen, setDownloadOpen] = useState(false);
   const [url, setUrl] = useState('');
   const live = useRef(true);
+  // the work report reloads the detail after a save the technician acknowledged
+  const reloadAfterSave = useRef<() => void>(() => {});
+  const work = useWorkReport(jobId, username, reloadAfterSave);
+  const loadWork = work.load;
 
   const getJobDetail = useCallback(async () => {
     const credential = await getAsyncCredential();
@@ -95,12 +104,19 @@ export default function JobStatusDetailScreen() {
       const answer = await Job.detail(credential?.token, credential?.username, jobId ?? '', Math.floor(Date.now() / 1000));
       const record = Array.isArray(answer?.data) ? answer.data[0] : undefined;
       if (!live.current) return;
-      if (record && typeof record === 'object') setDetail(record);
+      if (record && typeof record === 'object') {
+        setDetail(record);
+        loadWork(record);
+      }
     } catch {
       // no answer in time: what was shown stays
     }
     if (live.current) setLoading(false);
-  }, [jobId]);
+  }, [jobId, loadWork]);
+
+  useEffect(() => {
+    reloadAfterSave.current = () => void getJobDetail();
+  }, [getJobDetail]);
 
   useEffect(() => {
     live.current = true;
@@ -275,7 +291,15 @@ export default function JobStatusDetailScreen() {
           {has('P02010311') && <LabelRow label="Kerusakan" value={text(detail.Damage)} />}
         </Section>
 
-        <Section title="Pengerjaan" />
+        <Section title="Pengerjaan">
+          <WorkSection work={work} has={has} />
+        </Section>
+
+        {has('P02010327') && (
+          <Section title="Documents">
+            <DocumentsSection work={work} />
+          </Section>
+        )}
 
         {has('P02010328') && (
           <Section
@@ -313,6 +337,8 @@ export default function JobStatusDetailScreen() {
             </View>
           )}
         </Section>
+
+        {has('P02010330') && <Button testID="review-open" label="Review" onPress={() => work.setReviewOpen(true)} />}
       </ScrollView>
 
       <OptionSheet
@@ -329,6 +355,8 @@ export default function JobStatusDetailScreen() {
         onChoose={chooseDownload}
         onClose={() => setDownloadOpen(false)}
       />
+      <SymptomSheet work={work} />
+      <ReviewSheet work={work} detail={detail} parts={parts} has={has} />
     </View>
   );
 }

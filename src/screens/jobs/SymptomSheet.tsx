@@ -1,0 +1,64 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { SymptomRecord } from '../../api';
+import { theme } from '../../app/theme';
+import { Button, Icon, InputSearch, Text, Touchable } from '../../components';
+import type { WorkReport } from './useWorkReport';
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Full-screen search over the symptom codes; a chosen row becomes the report's symptom. */
+export default function SymptomSheet({ work }: { work: WorkReport }) {
+  const { keyword, setKeyword, results, searching, search } = work.symptomSearch;
+  const close = () => work.setSymptomOpen(false);
+  return (
+    <Modal visible={work.symptomOpen} animationType="slide" onRequestClose={close}>
+      <SafeAreaView style={styles.sheet}>
+        <View style={styles.top}>
+          <Text heading bold h2>
+            Symptom Code
+          </Text>
+          <Touchable testID="symptom-close" accessibilityLabel="close" onPress={close} hitSlop={10}>
+            <Icon name="close" size={20} primary />
+          </Touchable>
+        </View>
+        <InputSearch
+          value={keyword}
+          onChange={setKeyword}
+          placeholder="Symptom Code"
+          inputTestID="symptom-keyword"
+          onSubmitEditing={() => void search()}
+        />
+        <Button testID="symptom-search" label="Search" loading={searching} onPress={() => void search()} />
+        <FlatList
+          style={styles.list}
+          data={results}
+          keyExtractor={(item: SymptomRecord, index) => `${shown(item.itemId)}-${index}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Touchable testID={`symptom-${shown(item.itemId)}`} style={styles.row} onPress={() => work.chooseSymptom(item)}>
+              <FontAwesome name="file-text" size={22} color={theme.$primary} />
+              <View style={styles.rowText}>
+                <Text md heading bold>
+                  {shown(item.code)}
+                </Text>
+                <Text sm secondary>
+                  {shown(item.category)}
+                </Text>
+              </View>
+            </Touchable>
+          )}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: theme.$white, paddingHorizontal: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  list: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: theme.$gray200 },
+  rowText: { marginLeft: 14, flex: 1 },
+});
