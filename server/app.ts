@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { openDatabase, resetDatabase, uploadsDirOf, type Db } from './db';
 import { FaultQueue } from './faults';
 import { HttpError, sendFailure } from './http';
+import { PrinterHub } from './printers';
 import { PushHub } from './push';
 import { RequestRecorder } from './recorder';
 import { accountRoutes } from './routes/account';
@@ -19,6 +20,7 @@ import { jobRoutes } from './routes/jobs';
 import { jobScriptRoutes } from './routes/jobScripts';
 import { jobSheetRoutes } from './routes/jobSheet';
 import { locationRoutes } from './routes/location';
+import { printerRoutes } from './routes/printers';
 import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
 import { stockRoutes } from './routes/stock';
@@ -93,6 +95,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   inboxRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);
+  if (ctx.dev) printerRoutes(app, ctx);
   await fileRoutes(app, ctx, webRoot);
   return app;
 }
@@ -132,11 +135,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     faults: new FaultQueue(),
     recorder: new RequestRecorder(settings.clientKey),
     push: new PushHub(),
+    printers: new PrinterHub(),
     reset() {
       resetDatabase(db, dataDir);
       this.faults.clear();
       this.recorder.clear();
       this.push.clear();
+      this.printers.reset();
     },
   };
 
@@ -159,6 +164,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         closed = true;
         ctx.faults.releaseDelays();
         ctx.push.closeAll();
+        ctx.printers.closeAll();
         await Promise.all(started.map((app) => app.close()));
         db.close();
       },

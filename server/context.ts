@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultQueue } from './faults';
+import type { PrinterHub } from './printers';
 import type { PushHub } from './push';
 import type { RequestRecorder } from './recorder';
 import type { Settings } from './settings';
@@ -17,6 +18,8 @@ export type ServerContext = {
   recorder: RequestRecorder;
   /** The stand-in messaging service. */
   push: PushHub;
+  /** The web build's virtual Bluetooth printers. */
+  printers: PrinterHub;
   /** Back to the seed, live. */
   reset(): void;
 };
