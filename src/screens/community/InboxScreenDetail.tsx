@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Inbox, type InboxMessage } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { getAsyncCredential } from '../../app/store/localStore';
@@ -75,5 +75,6 @@ export default function InboxScreenDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$white },
-  trash: { paddingHorizontal: 4, paddingVertical: 2 },
+  // the browser's header bar gives its right-hand element no inset of its own
+  trash: { paddingVertical: 2, paddingLeft: 8, paddingRight: Platform.OS === 'web' ? 16 : 0 },
 });
