@@ -15,6 +15,8 @@ type MessageRow = {
   sent_at: string;
 };
 
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const JAKARTA_OFFSET_MS = 7 * 60 * 60 * 1000;
 
@@ -82,7 +84,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__dev/inbox', async (request) => {
     const { username, title, message } = requireFields(request.body, ['username', 'title', 'message']);
     if (!findUser(db, username)) throw notFound('Username tidak dikenal');
-    const detailHtml = textField(request.body, 'detail_html') ?? `<!doctype html><html><body><p>${message}</p></body></html>`;
+    const detailHtml =
+      textField(request.body, 'detail_html') ?? `<!doctype html><html><body><p>${escapeHtml(message)}</p></body></html>`;
     const { lastInsertRowid } = db
       .prepare('INSERT INTO inbox_messages (username, title, message, detail_html, sent_at) VALUES (?, ?, ?, ?, ?)')
       .run(username, title, message, detailHtml, now());
