@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
     backgroundColor: theme.$white,
+    // the hidden toast waits below the bottom edge; it must not make the page scroll
+    overflow: 'hidden',
     ...(Platform.OS === 'web' ? { maxWidth: WEB_COLUMN_WIDTH } : {}),
   },
 });
