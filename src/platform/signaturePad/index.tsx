@@ -31,10 +31,12 @@ const PAGE_STYLE = `
   .m-signature-pad--footer .button.clear { background-color: #434343; }
 `;
 
-export const SignaturePad: Pad = ({ onSave, height, testID }) => (
+export const SignaturePad: Pad = ({ onSave, height, onDrawing, testID }) => (
   <View style={[styles.frame, { height }]} testID={testID}>
     <SignatureCanvas
       onOK={onSave}
+      onBegin={() => onDrawing?.(true)}
+      onEnd={() => onDrawing?.(false)}
       confirmText="Save"
       clearText="Reset"
       descriptionText=" "

@@ -21,7 +21,7 @@ function toLimitedPng(source: HTMLCanvasElement): string {
   return out.toDataURL('image/png');
 }
 
-export const SignaturePad: Pad = ({ onSave, height, testID }) => {
+export const SignaturePad: Pad = ({ onSave, height, onDrawing, testID }) => {
   const pad = useRef<SignatureCanvas | null>(null);
   const save = () => {
     const current = pad.current;
@@ -34,6 +34,8 @@ export const SignaturePad: Pad = ({ onSave, height, testID }) => {
         <SignatureCanvas
           ref={pad}
           penColor="#1a237e"
+          onBegin={() => onDrawing?.(true)}
+          onEnd={() => onDrawing?.(false)}
           canvasProps={{ style: { width: '100%', height: height - BUTTONS_HEIGHT, display: 'block', touchAction: 'none' } }}
         />
       </View>

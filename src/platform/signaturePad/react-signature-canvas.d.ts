@@ -6,6 +6,7 @@ declare module 'react-signature-canvas' {
     penColor?: string;
     canvasProps?: CanvasHTMLAttributes<HTMLCanvasElement>;
     clearOnResize?: boolean;
+    onBegin?: () => void;
     onEnd?: () => void;
   }
 

@@ -8,6 +8,8 @@ export interface SignaturePadProps {
   onSave: (png: string) => void;
   /** Full width, this high, buttons included. */
   height: number;
+  /** A stroke starts (true) or ends (false): a scrolling parent holds still meanwhile. */
+  onDrawing?: (drawing: boolean) => void;
   testID?: string;
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { JobDetail, PartLine } from '../../api';
@@ -30,6 +31,8 @@ interface Props {
 /** The report as it will be saved, the costs, the customer's signature and the save. */
 export default function ReviewSheet({ work, detail, parts, has }: Props) {
   const { form } = work;
+  // a stroke on the pad must not scroll the sheet
+  const [drawing, setDrawing] = useState(false);
   const close = () => work.setReviewOpen(false);
   const partsPrice = parts.reduce((sum, line) => sum + amount(line.partprice_customer), 0);
   const service = amount(detail.chargeservice);
@@ -48,7 +51,7 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
             <Icon name="close" size={20} primary />
           </Touchable>
         </View>
-        <ScrollView contentContainerStyle={styles.content} testID="review-sheet">
+        <ScrollView contentContainerStyle={styles.content} scrollEnabled={!drawing} testID="review-sheet">
           <Text bold heading lg>
             Detail pekerjaan - {formatInputDate(new Date())}
           </Text>
@@ -93,6 +96,7 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
               <SignaturePad
                 testID="review-signature-pad"
                 height={SIGNATURE_HEIGHT - 2}
+                onDrawing={setDrawing}
                 onSave={(png) => work.update({ docCustomer: signatureText(png) })}
               />
             </View>

@@ -16,9 +16,6 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
     <Modal visible={work.symptomOpen} animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.sheet}>
         <View style={styles.top}>
-          <Text heading bold h2>
-            Symptom Code
-          </Text>
           <Touchable testID="symptom-close" accessibilityLabel="close" onPress={close} hitSlop={10}>
             <Icon name="close" size={20} primary />
           </Touchable>
@@ -57,7 +54,7 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.$white, paddingHorizontal: 20 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 14, paddingBottom: 4 },
   list: { marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: theme.$gray200 },
   rowText: { marginLeft: 14, flex: 1 },
