@@ -10,6 +10,7 @@ import OtpScreen from '../../screens/account/OtpScreen';
 import PasswordScreen from '../../screens/account/PasswordScreen';
 import ProfileScreen from '../../screens/account/ProfileScreen';
 import RegisterScreen from '../../screens/account/RegisterScreen';
+import Bluetooth from '../../screens/jobs/Bluetooth';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
@@ -72,6 +73,7 @@ export default function RootNavigator() {
           <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
           <Stack.Screen name="JobStatus" component={JobStatusScreen} />
           <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
+          <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
           <Stack.Screen name="Inbox" component={InboxScreen} />
           <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
         </Stack.Group>

@@ -10,7 +10,8 @@ const BLUETOOTH_OFF = 'Bluetooth is off';
 
 const printersUrl = (path: string) => `${config.serverUrl.replace(/\/+$/, '')}/__dev/printers${path}`;
 
-type Answer<T> = { status?: string; statusMessage?: string; data?: T };
+// Lists come bare; actions answer { status, data }, refusals { status, statusMessage }.
+type Answer = { statusMessage?: string; data?: unknown };
 
 class RefusedError extends Error {
   constructor(
@@ -21,7 +22,10 @@ class RefusedError extends Error {
   }
 }
 
-async function call<T>(path: string, init: { method?: string; body?: unknown; signal?: AbortSignal } = {}): Promise<T> {
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; signal?: AbortSignal } = {},
+): Promise<unknown> {
   let response: Response;
   try {
     response = await fetch(printersUrl(path), {
@@ -34,11 +38,12 @@ async function call<T>(path: string, init: { method?: string; body?: unknown; si
     if (init.signal?.aborted) throw error;
     throw new Error('Printer service unreachable');
   }
-  const answer = (await response.json().catch(() => undefined)) as Answer<T> | undefined;
+  const answer: unknown = await response.json().catch(() => undefined);
   if (!response.ok) {
-    throw new RefusedError(response.status, answer?.statusMessage || `Printer service answered ${response.status}`);
+    const message = (answer as Answer | undefined)?.statusMessage;
+    throw new RefusedError(response.status, message || `Printer service answered ${response.status}`);
   }
-  return answer?.data as T;
+  return answer;
 }
 
 const asDevices = (value: unknown): SerialDevice[] =>
@@ -134,23 +139,22 @@ export const serialPort = {
 
   async pair(id: string) {
     requireOn();
-    const answer = await call<{ paired?: boolean }>(`/${encodeURIComponent(id)}/pair`, { body: {} });
-    return answer?.paired === true;
+    const answer = (await call(`/${encodeURIComponent(id)}/pair`, { body: {} })) as Answer | undefined;
+    return (answer?.data as { paired?: unknown } | undefined)?.paired === true;
   },
 
   async connect(id: string) {
     requireOn();
     dropConnection(false);
-    const answer = await call<{ connection?: string; id?: string; name?: string }>(
-      `/${encodeURIComponent(id)}/connect`,
-      {
-        body: {},
-      },
-    );
-    if (!answer?.connection) throw new Error('Printer did not answer');
-    const device = { id: answer.id ?? id, name: answer.name ?? id };
-    current = { device, connection: answer.connection };
-    current.events = watch(answer.connection, device);
+    const answer = (await call(`/${encodeURIComponent(id)}/connect`, { body: {} })) as Answer | undefined;
+    const data = (answer?.data ?? {}) as { connection?: unknown; id?: unknown; name?: unknown };
+    if (typeof data.connection !== 'string') throw new Error('Printer did not answer');
+    const device = {
+      id: typeof data.id === 'string' ? data.id : id,
+      name: typeof data.name === 'string' ? data.name : id,
+    };
+    current = { device, connection: data.connection };
+    current.events = watch(data.connection, device);
     return device;
   },
 
