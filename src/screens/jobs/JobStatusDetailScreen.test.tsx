@@ -3,6 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 import { FunctionRequest, Job } from '../../api';
 import { navigate } from '../../app/navigation/navigationRef';
+import { config } from '../../config';
+import { serialPort } from '../../platform/bluetooth';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 
@@ -51,7 +53,7 @@ test('granted only the customer name: the name and nothing else gated', async ()
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304'));
   await openDetail();
   await screen.findByText('Lina Marlina');
-  for (const hidden of ['Alamat', 'Telp', 'whatsapp', 'update', 'Model', 'No. Seri', 'Tgl. Beli', 'Kerusakan', 'Part', 'Total', 'Download', 'History', 'Support']) {
+  for (const hidden of ['Alamat', 'Telp', 'whatsapp', 'update', 'Model', 'No. Seri', 'Tgl. Beli', 'Kerusakan', 'Part', 'Total', 'Download', 'History', 'Support', 'print']) {
     expect(screen.queryByText(hidden)).toBeNull();
   }
   expect(screen.getByText('Konsumen')).toBeTruthy();
@@ -106,4 +108,27 @@ test('a failed load ends in "Data not found"', async () => {
   (Job.detail as jest.Mock).mockResolvedValue(undefined);
   await openDetail();
   await screen.findByText('Data not found');
+});
+
+test('"print" writes the receipt with the solution as edited, unsaved; each press a whole receipt, no message', async () => {
+  const write = jest.spyOn(serialPort, 'write').mockResolvedValue(false);
+  (Alert.alert as jest.Mock).mockClear();
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010302', 'P02010317'));
+  await openDetail();
+  fireEvent.changeText(await screen.findByTestId('work-solution'), 'Ganti kapasitor 35uF');
+  fireEvent.press(screen.getByText('print'));
+  fireEvent.press(screen.getByText('print'));
+
+  expect(write).toHaveBeenCalledTimes(40);
+  const sent = write.mock.calls.map(([bytes]) => Buffer.from(bytes).toString('latin1'));
+  expect([sent[0], sent[20]]).toEqual(['\x1b@', '\x1b@']);
+  expect(sent.slice(20)).toEqual(sent.slice(0, 20));
+  expect(sent[2]).toBe(`\x1b!\x00\x1ba\x00\x1bE\x01\x1b5Phone: ${config.hotline}\n`);
+  expect(sent[4]).toContain('Nama :Lina Marlina\n');
+  expect(sent[12]).toContain('Perbaikan : Ganti kapasitor 35uF\n');
+  expect(sent[18]).toContain('Total : 225.000\n');
+  // a failed write (no printer) says nothing
+  await act(async () => {});
+  expect(Alert.alert).not.toHaveBeenCalled();
+  write.mockRestore();
 });

@@ -9,6 +9,7 @@ import { getAsyncCredential } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
 import { Button, Screen, Text, Touchable } from '../../components';
 import { config } from '../../config';
+import { serialPort } from '../../platform/bluetooth';
 import { copyText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialog';
 import { downloadFile } from '../../platform/download';
@@ -17,6 +18,7 @@ import { showToast } from '../../platform/toast';
 import { toIndonesianShortDate } from '../../utils/dates';
 import { downloadFileName } from '../../utils/fileName';
 import { formatMoney } from '../../utils/formatMoney';
+import { receiptWrites } from '../../utils/receipt';
 import LabelRow from './LabelRow';
 import OptionSheet, { type SheetChoice } from './OptionSheet';
 import DocumentsSection from './DocumentsSection';
@@ -207,7 +209,15 @@ export default function JobStatusDetailScreen() {
       { text: 'Tidak', style: 'cancel' },
     ]);
 
+  // Handed to the printer one after another without waiting: the service keeps them in order, and without a
+  // connected printer they fail without a word.
+  const printReceipt = () => {
+    const solution = work.form.solution ?? '';
+    for (const bytes of receiptWrites(detail, { hotline: config.hotline, solution })) void serialPort.write(bytes);
+  };
+
   const helpButtons = [
+    has('P02010302') && <DarkButton key="print" icon="print" label="print" onPress={printReceipt} testID="help-print" />,
     has('P02010343') && <DarkButton key="download" icon="copy" label="Download" onPress={openDownload} testID="help-download" />,
     has('P02010301') && (
       <DarkButton key="support" icon="phone-square" label="Support" onPress={() => links.dial(text(detail.call_support))} />
