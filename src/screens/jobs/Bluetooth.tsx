@@ -255,6 +255,7 @@ export default function Bluetooth() {
               value={isEnabled}
               onValueChange={(on) => void toggle(on)}
               thumbColor={theme.$white}
+              {...WEB_THUMB}
               trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: 'rgba(255, 255, 255, 0.6)' }}
               ios_backgroundColor="rgba(255, 255, 255, 0.35)"
               accessibilityLabel="Bluetooth"
@@ -335,6 +336,9 @@ export default function Bluetooth() {
 }
 
 const Separator = () => <View style={styles.separator} />;
+
+// The browser's switch takes the thumb colour of its on state separately.
+const WEB_THUMB = { activeThumbColor: theme.$white } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
