@@ -100,3 +100,27 @@ test('a restart within one delay leaves a single loop', async () => {
   await jest.advanceTimersByTimeAsync(30000);
   expect(send).toHaveBeenCalledTimes(3);
 });
+
+test("a runner's own sleep paces the loop instead of the timers, and after a stop its next wake ends the loop", async () => {
+  const runner = fakeRunner();
+  const wakes: (() => void)[] = [];
+  runner.sleep = jest.fn((_ms: number) => new Promise<void>((resolve) => wakes.push(resolve)));
+  const send = jest.fn(async () => {});
+  const sharing = createSharing(runner, service(async () => here), send);
+
+  await sharing.start();
+  await jest.advanceTimersByTimeAsync(60000);
+  // the first fix and the first pass; the timers alone move nothing on
+  expect(send).toHaveBeenCalledTimes(2);
+  expect(runner.sleep).toHaveBeenCalledWith(10000);
+
+  wakes.shift()!();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(send).toHaveBeenCalledTimes(3);
+
+  await sharing.stop();
+  wakes.shift()!();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(send).toHaveBeenCalledTimes(3);
+  expect(runner.sleep).toHaveBeenCalledTimes(2);
+});

@@ -41,7 +41,7 @@ export async function sharingLoop(delay: number, deps: LoopDeps): Promise<void> 
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface Sharing {
   start(): Promise<void>;
@@ -56,6 +56,8 @@ export function createSharing(
   // A stop followed by a new start within one delay must not leave the old loop running beside the new one.
   let generation = 0;
   const getPosition = () => service.getCurrentPosition(POSITION_OPTIONS);
+  // a runner whose platform holds timers in the background brings its own wait
+  const sleep = runner.sleep?.bind(runner) ?? timerSleep;
 
   return {
     async start() {
