@@ -4,6 +4,7 @@ import { FlatList, Modal, StyleSheet, TouchableOpacity, View, type TouchableOpac
 import { theme } from '../app/theme';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { records } from '../utils/records';
 
 export interface PickerItem {
   label: string;
@@ -20,7 +21,7 @@ export interface InputPickerProps extends Omit<TouchableOpacityProps, 'onPress' 
 
 export function InputPicker({ list = [], value, placeholder = '', onChange, style, ...frame }: InputPickerProps) {
   const [open, setOpen] = useState(false);
-  const items = Array.isArray(list) ? list : [];
+  const items = records<PickerItem>(list);
   const chosen = items.find((item) => item.value === value);
 
   return (

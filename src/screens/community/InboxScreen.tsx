@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { getAsyncCredential } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
 import { Text, TouchableNative } from '../../components';
+import { records } from '../../utils/records';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Inbox'>;
 
@@ -61,7 +62,7 @@ export default function InboxScreen() {
         .then((credential) => Inbox.list(credential?.token, credential?.username))
         .then((answer) => {
           // the empty result: the list keeps what it showed
-          if (answer) setList(Array.isArray(answer.data) ? answer.data : []);
+          if (answer) setList(records<InboxMessage>(answer.data));
         })
         // no answer at all: the same
         .catch(() => {})

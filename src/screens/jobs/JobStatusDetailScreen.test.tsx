@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 import { FunctionRequest, Job } from '../../api';
@@ -102,6 +102,42 @@ test('removing a part asks first, then shows the answer and reloads', async () =
   await act(async () => doneButtons[0].onPress());
   await waitFor(() => expect(screen.queryByTestId('part-P-1')).toBeNull());
   expect((Job.detail as jest.Mock).mock.calls.length).toBe(loads + 1);
+});
+
+test('part lines that are not records are left out of the parts and the review', async () => {
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail, parts: [null, 'P-0', 7, ...detail.parts] }] });
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010328', 'P02010330', 'P02010339', 'P02010341'));
+  await openDetail();
+  expect(await screen.findAllByTestId(/^part-P-/)).toHaveLength(1);
+  fireEvent.press(screen.getByText('Review'));
+  const sheet = within(await screen.findByTestId('review-sheet'));
+  expect(sheet.getByText('P-1: 1x  Rp. 150.000')).toBeTruthy();
+  // 150.000 for the one part line, with service and transport
+  expect(within(sheet.getByTestId('review-total')).getByText('Rp. 225.000')).toBeTruthy();
+});
+
+test.each([
+  ['all four', ['P02010302', 'P02010343', 'P02010301', 'P02010344'], [['print', 'Download'], ['Support', 'History']]],
+  ['print and History', ['P02010302', 'P02010344'], [['print'], ['History']]],
+  ['Support and History', ['P02010301', 'P02010344'], [['Support', 'History']]],
+  ['none', [], []],
+])('help menu with %s granted: printing and download on the first row, support and history on the second', async (_, codes, rows) => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304', ...codes));
+  await openDetail();
+  await screen.findByText('Lina Marlina');
+  const shown = screen.queryAllByTestId(/^help-row-/).map((row) =>
+    ['print', 'Download', 'Support', 'History'].filter((label) => within(row).queryByText(label)),
+  );
+  expect(shown).toEqual(rows);
+});
+
+test('a refused clipboard claims nothing was copied', async () => {
+  (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
+  await openDetail();
+  fireEvent.press(await screen.findByText('Copy No. 4000123'));
+  await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
+  await act(async () => {});
+  expect(screen.queryByText('No. Notifikasi berhasil disalin')).toBeNull();
 });
 
 test('a failed load ends in "Data not found"', async () => {

@@ -26,6 +26,7 @@ import ReviewSheet from './ReviewSheet';
 import SymptomSheet from './SymptomSheet';
 import { useWorkReport } from './useWorkReport';
 import WorkSection from './WorkSection';
+import { records } from '../../utils/records';
 
 type Params = { data?: JobRow; username?: string } | undefined;
 
@@ -147,16 +148,18 @@ export default function JobStatusDetailScreen() {
     );
   }
 
-  const parts: PartLine[] = Array.isArray(detail.parts) ? detail.parts : [];
+  const parts = records<PartLine>(detail.parts);
   const chargepart = amount(detail.chargepart);
   const chargeservice = amount(detail.chargeservice);
   const chargetransport = amount(detail.chargetransport);
   const notification = text(detail.notificationnumber);
 
-  const copyNotification = async () => {
-    await copyText(notification);
-    showToast('No. Notifikasi berhasil disalin');
-  };
+  const copyNotification = () =>
+    copyText(notification).then(
+      () => showToast('No. Notifikasi berhasil disalin'),
+      // a browser can refuse the clipboard: then nothing was copied and nothing is claimed
+      () => {},
+    );
 
   const openDownload = async () => {
     const credential = await getAsyncCredential();
@@ -216,19 +219,30 @@ export default function JobStatusDetailScreen() {
     for (const bytes of receiptWrites(detail, { hotline: config.hotline, solution })) void serialPort.write(bytes);
   };
 
-  const helpButtons = [
-    has('P02010302') && <DarkButton key="print" icon="print" label="print" onPress={printReceipt} testID="help-print" />,
-    has('P02010343') && <DarkButton key="download" icon="copy" label="Download" onPress={openDownload} testID="help-download" />,
-    has('P02010301') && (
-      <DarkButton key="support" icon="phone-square" label="Support" onPress={() => links.dial(text(detail.call_support))} />
-    ),
-    has('P02010344') && <DarkButton key="history" icon="copy" label="History" onPress={() => setHistoryOpen(true)} />,
-  ].filter(Boolean);
+  // two rows: printing and the document, then support and history; a row without a granted button is left out
+  const helpRows = [
+    [
+      has('P02010302') && <DarkButton key="print" icon="print" label="print" onPress={printReceipt} testID="help-print" />,
+      has('P02010343') && <DarkButton key="download" icon="copy" label="Download" onPress={openDownload} testID="help-download" />,
+    ],
+    [
+      has('P02010301') && (
+        <DarkButton key="support" icon="phone-square" label="Support" onPress={() => links.dial(text(detail.call_support))} />
+      ),
+      has('P02010344') && <DarkButton key="history" icon="copy" label="History" onPress={() => setHistoryOpen(true)} />,
+    ],
+  ]
+    .map((row) => row.filter(Boolean))
+    .filter((row) => row.length > 0);
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} testID="job-detail">
-        {helpButtons.length > 0 ? <View style={styles.helpRow}>{helpButtons}</View> : null}
+        {helpRows.map((row, index) => (
+          <View key={index} style={styles.helpRow} testID={`help-row-${index}`}>
+            {row}
+          </View>
+        ))}
         <View style={styles.card}>
           <Text bold heading>
             No. Notifikasi
@@ -337,7 +351,7 @@ export default function JobStatusDetailScreen() {
           </Section>
         )}
 
-        <Section title="Pembayaran">
+        <View style={styles.card} testID="payment">
           {has('P02010331') && <LabelRow label="Part" value={formatMoney(chargepart)} alignRight />}
           {has('P02010332') && <LabelRow label="Service" value={formatMoney(chargeservice)} alignRight />}
           {has('P02010333') && <LabelRow label="Transport" value={formatMoney(chargetransport)} alignRight />}
@@ -346,7 +360,7 @@ export default function JobStatusDetailScreen() {
               <LabelRow label="Total" value={formatMoney(chargepart + chargeservice + chargetransport)} alignRight testID="payment-total" />
             </View>
           )}
-        </Section>
+        </View>
 
         {has('P02010330') && <Button testID="review-open" label="Review" onPress={() => work.setReviewOpen(true)} />}
       </ScrollView>
@@ -375,7 +389,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 40 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  helpRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
+  helpRow: { flexDirection: 'row', flexWrap: 'wrap' },
   darkButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,6 +53,14 @@ test('a search that finds nothing keeps the earlier rows', async () => {
   expect(screen.getByText('Customer J1')).toBeTruthy();
 });
 
+test('rows that are not records are left out, the others shown', async () => {
+  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [null, 'J0', row('J1'), 7] });
+  await openJobList();
+  fireEvent.press(screen.getByText('Submit'));
+  await screen.findByText('Customer J1');
+  expect(screen.getAllByText('Open')).toHaveLength(1);
+});
+
 test('only the lower-case text "true" marks a job urgent', async () => {
   (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('A', 'true'), row('B', true), row('C', 'TRUE'), row('D', undefined)] });
   await openJobList();

@@ -11,6 +11,7 @@ import { theme } from '../../app/theme';
 import { Button, Icon, InputContainer, InputDate, InputPicker, InputSearch, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
+import { records } from '../../utils/records';
 
 const DATE_OPTIONS = [
   { label: 'All', value: 'all' },
@@ -67,7 +68,7 @@ export default function JobStatusScreen() {
         const credential = await getAsyncCredential();
         Job.statusList(credential?.username)
           .then((list) => {
-            if (live && Array.isArray(list)) setStatuses(list);
+            if (live && Array.isArray(list)) setStatuses(records<StatusEntry>(list));
           })
           .catch(() => {});
         FunctionRequest.functionList(credential?.username, credential?.password, credential?.token)
@@ -115,7 +116,7 @@ export default function JobStatusScreen() {
         dateOption,
       );
       if (!answer) return;
-      const list = Array.isArray(answer.data) ? answer.data : [];
+      const list = records<JobRow>(answer.data);
       if (list.length === 0) showToast('Data tidak ditemukan');
       else setRows(list);
     } catch {
@@ -134,9 +135,9 @@ export default function JobStatusScreen() {
   const filter = (
     <View>
       <View style={styles.card}>
-        <InputContainer label="Tanggal">
-          <InputPicker list={DATE_OPTIONS} value={dateOption} placeholder="Pilih Tanggal" onChange={setDateOption} testID="job-date-option" />
-        </InputContainer>
+        <View style={styles.picker}>
+          <InputPicker list={DATE_OPTIONS} value={dateOption} onChange={setDateOption} testID="job-date-option" />
+        </View>
         <View style={styles.period}>
           <View style={styles.periodField}>
             <InputContainer label="">
@@ -150,9 +151,9 @@ export default function JobStatusScreen() {
             </InputContainer>
           </View>
         </View>
-        <InputContainer label="Status">
-          <InputPicker list={statusItems} value={status} placeholder="Pilih Status" onChange={setStatus} testID="job-status" />
-        </InputContainer>
+        <View style={styles.picker}>
+          <InputPicker list={statusItems} value={status} onChange={setStatus} testID="job-status" />
+        </View>
         <InputSearch value={keyword} onChange={setKeyword} onSubmitEditing={submit} inputTestID="job-keyword" />
         <Button label="Submit" onPress={submit} testID="job-submit" />
       </View>
@@ -183,6 +184,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 14, elevation: 1 },
+  picker: { marginVertical: 10 },
   period: { flexDirection: 'row', alignItems: 'flex-end' },
   periodField: { flex: 1 },
   dash: { paddingHorizontal: 6, paddingBottom: 22 },

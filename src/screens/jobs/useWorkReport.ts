@@ -3,6 +3,7 @@ import { Charge, Job, RepairCode, Service, SymptomCode, type JobDetail, type Pic
 import { getAsyncCredential } from '../../app/store/localStore';
 import type { Picture, PickerItem } from '../../components';
 import { showAlert } from '../../platform/dialog';
+import { records } from '../../utils/records';
 
 type Value = string | number | null;
 
@@ -47,7 +48,6 @@ const SIGNATURE_PREFIX = 'data:image/png;base64, ';
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const textOrNull = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
 const valueOrNull = (value: unknown): Value => (typeof value === 'string' || typeof value === 'number' ? value : null);
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter((item) => item && typeof item === 'object') : []);
 
 export function formFromRecord(record: JobDetail): WorkForm {
   const symptom = record.Symptom && typeof record.Symptom === 'object' ? record.Symptom : null;
@@ -116,25 +116,25 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
     };
     // four independent loads; each list fills in when its answer arrives, a failed one stays as it was
     Job.status(username)
-      .then((answer) => fill('statuses', list<{ idstatus?: string; namastatus?: string }>(answer).map((s) => ({
+      .then((answer) => fill('statuses', records<{ idstatus?: string; namastatus?: string }>(answer).map((s) => ({
         label: `${text(s.idstatus)} - ${text(s.namastatus)}`,
         value: text(s.idstatus),
       }))))
       .catch(() => {});
     Charge.type()
-      .then((answer) => fill('chargeTypes', list<{ id?: string; chargedesc?: string }>(answer).map((c) => ({
+      .then((answer) => fill('chargeTypes', records<{ id?: string; chargedesc?: string }>(answer).map((c) => ({
         label: text(c.chargedesc),
         value: text(c.id),
       }))))
       .catch(() => {});
     Service.charge(jobId ?? '', username)
-      .then((answer) => fill('serviceCharges', list<{ jasaid?: string; prodid?: string }>(answer?.jasa).map((s) => ({
+      .then((answer) => fill('serviceCharges', records<{ jasaid?: string; prodid?: string }>(answer?.jasa).map((s) => ({
         label: `${text(s.jasaid).toUpperCase()} - ${text(s.prodid)}`,
         value: text(s.jasaid),
       }))))
       .catch(() => {});
     RepairCode.all()
-      .then((answer) => fill('repairCodes', list<{ gqscode?: string; sapdesc?: string }>(answer).map((r) => ({
+      .then((answer) => fill('repairCodes', records<{ gqscode?: string; sapdesc?: string }>(answer).map((r) => ({
         label: text(r.sapdesc),
         value: text(r.gqscode),
       }))))
@@ -206,7 +206,7 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
     try {
       const credential = await getAsyncCredential();
       const answer = await SymptomCode.list(credential?.token, credential?.username, keyword);
-      if (live.current && Array.isArray(answer?.data)) setResults(list<SymptomRecord>(answer.data));
+      if (live.current && Array.isArray(answer?.data)) setResults(records<SymptomRecord>(answer.data));
     } catch {
       // the results stay as they were
     }
