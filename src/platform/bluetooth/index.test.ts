@@ -1,3 +1,4 @@
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { SerialPort } from './types';
 
 type Listener = (event: unknown) => void;
@@ -18,6 +19,30 @@ function load() {
   const loseConnection = (address: string) => disconnects.forEach((listener) => listener({ device: { address } }));
   return { service, library, loseConnection };
 }
+
+type Answers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+const { BLUETOOTH_CONNECT, BLUETOOTH_SCAN } = PermissionsAndroid.PERMISSIONS;
+const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
+
+// The phone becomes an Android 12 one whose permission dialog answers when the test says; like the
+// phone, it denies a request made while its dialog is open.
+// (React Native's modules outlive the isolated registry, so these are put back after each test.)
+function onAndroid12() {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(31);
+  const answers = (result: string) => ({ [BLUETOOTH_CONNECT]: result, [BLUETOOTH_SCAN]: result }) as Answers;
+  let answer!: (result: string) => void;
+  const asked = new Promise<Answers>((resolve) => (answer = (result) => resolve(answers(result))));
+  let open = false;
+  const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async () => {
+    if (open) return answers(DENIED);
+    open = true;
+    return asked.finally(() => (open = false));
+  });
+  return { requestMultiple, answer };
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 const printer = (address: string, write: jest.Mock = jest.fn(async () => true)) => ({
   address,
@@ -103,14 +128,50 @@ describe('serial port on the phone', () => {
     expect(first.write).not.toHaveBeenCalled();
   });
 
-  test('pairing answers the bond state; a failing request rejects with the library message', async () => {
+  describe('pairing', () => {
+    test.each([
+      ['bonds', true, () => Promise.resolve(printer('AA:01'))],
+      ['answers an unbonded device', false, () => Promise.resolve({ ...printer('AA:01'), bonded: false })],
+      ['rejects: bonding failed', false, () => Promise.reject(new Error('Pairing failed for device AA:01'))],
+      ['rejects: declined on the phone', false, () => Promise.reject({ code: 'PAIRING_FAILED' })],
+    ])('when the library %s, pairing answers %s', async (_case, paired, pairDevice) => {
+      const { service, library } = load();
+      library.pairDevice.mockImplementationOnce(pairDevice);
+      await expect(service.pair('AA:01')).resolves.toBe(paired);
+      expect(library.pairDevice).toHaveBeenCalledWith('AA:01');
+    });
+
+    test('with Bluetooth off or the permission refused it rejects before asking the library', async () => {
+      const { service, library } = load();
+      library.isBluetoothEnabled.mockResolvedValueOnce(false);
+      await expect(service.pair('AA:01')).rejects.toThrow('Bluetooth is not enabled');
+
+      onAndroid12().answer(DENIED);
+      await expect(service.pair('AA:01')).rejects.toThrow('Bluetooth permission denied');
+      expect(library.pairDevice).not.toHaveBeenCalled();
+    });
+  });
+
+  test("a failing request rejects with the library's message", async () => {
     const { service, library } = load();
-    library.pairDevice.mockResolvedValueOnce({ ...printer('AA:01'), bonded: false });
-    await expect(service.pair('AA:01')).resolves.toBe(false);
-    library.pairDevice.mockResolvedValueOnce(printer('AA:01'));
-    await expect(service.pair('AA:01')).resolves.toBe(true);
     library.startDiscovery.mockRejectedValueOnce(new Error('Bluetooth is not enabled'));
     await expect(service.discover()).rejects.toThrow('Bluetooth is not enabled');
+  });
+
+  test('on Android 12, requests made together share one permission dialog; a later request asks again', async () => {
+    const { service, library } = load();
+    library.getBondedDevices.mockResolvedValue([printer('AA:01')]);
+    const { requestMultiple, answer } = onAndroid12();
+
+    const first = Promise.all([service.isEnabled(), service.pairedDevices()]);
+    answer(GRANTED);
+    await expect(first).resolves.toEqual([true, [{ id: 'AA:01', name: 'Printer AA:01' }]]);
+    expect(requestMultiple).toHaveBeenCalledTimes(1);
+
+    // the finished dialog is not reused: a permission taken back in the settings is noticed
+    requestMultiple.mockResolvedValueOnce({ [BLUETOOTH_CONNECT]: GRANTED, [BLUETOOTH_SCAN]: DENIED } as Answers);
+    await expect(service.isEnabled()).rejects.toThrow('Bluetooth permission denied');
+    expect(requestMultiple).toHaveBeenCalledTimes(2);
   });
 
   test('switching off hands over to the system settings and answers that it is not off yet', async () => {

@@ -6,6 +6,9 @@ import { errorMessage, listenerSet } from './listeners';
 import type { SerialDevice, SerialPort } from './types';
 
 const PERMISSION_DENIED = 'Bluetooth permission denied';
+const NOT_ENABLED = 'Bluetooth is not enabled';
+
+let pendingPermissions: Promise<void> | undefined;
 
 // Android 12 asks for the nearby-devices permissions at run time; before it, discovery needs the position.
 async function ensurePermissions(forDiscovery: boolean): Promise<void> {
@@ -17,6 +20,15 @@ async function ensurePermissions(forDiscovery: boolean): Promise<void> {
         ? [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION]
         : [];
   if (wanted.length === 0) return;
+  // Android cancels a second request made while the first is open and reports it denied, so callers
+  // share the open one. The version fixes which set is asked for, so one slot is enough.
+  pendingPermissions ??= askPermissions(wanted).finally(() => {
+    pendingPermissions = undefined;
+  });
+  return pendingPermissions;
+}
+
+async function askPermissions(wanted: Permission[]): Promise<void> {
   const answers = await PermissionsAndroid.requestMultiple(wanted);
   if (wanted.some((permission) => answers[permission] !== PermissionsAndroid.RESULTS.GRANTED)) {
     throw new Error(PERMISSION_DENIED);
@@ -83,7 +95,17 @@ export const serialPort: SerialPort = {
 
   cancelDiscovery: () => request(() => RNBluetoothClassic.cancelDiscovery(), true),
 
-  pair: (id) => request(async () => (await RNBluetoothClassic.pairDevice(id)).bonded === true),
+  // The library rejects a bond that fails or that the user declines: that is a "no", not an error.
+  // Bluetooth being off is checked first, as the library's rejection for it would read as a "no" too.
+  pair: (id) =>
+    request(async () => {
+      if (!(await RNBluetoothClassic.isBluetoothEnabled())) throw new Error(NOT_ENABLED);
+      try {
+        return (await RNBluetoothClassic.pairDevice(id)).bonded === true;
+      } catch {
+        return false;
+      }
+    }),
 
   connect: (id) =>
     request(async () => {

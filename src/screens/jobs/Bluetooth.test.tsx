@@ -40,6 +40,7 @@ const { serialPort } = jest.requireMock('../../platform/bluetooth') as { serialP
 const KASIR: SerialDevice = { id: '66:22:A1:10:58:01', name: 'RPP58 Kasir' };
 const MOBIL: SerialDevice = { id: '66:22:A1:10:58:02', name: 'RPP58 Mobil' };
 const NEARBY: SerialDevice = { id: '66:22:B4:20:58:11', name: 'MTP-II Teknisi' };
+const OTHER: SerialDevice = { id: '66:22:B4:20:58:12', name: 'EP-58 Gudang' };
 
 const fire = (set: Set<Listener>, ...args: unknown[]) =>
   act(() => set.forEach((listener) => (listener as (...a: unknown[]) => void)(...args)));
@@ -52,6 +53,7 @@ function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
+type Deferred<T> = ReturnType<typeof deferred<T>>;
 
 async function show() {
   const view = render(<Bluetooth />);
@@ -156,6 +158,33 @@ describe('Bluetooth pairing screen', () => {
     fireEvent.press(screen.getByText('Cari Printer'));
     await waitFor(() => expect(alerts()).toEqual(['Bluetooth is off']));
     expect(screen.queryByText('Cancel Discovery')).toBeNull();
+  });
+
+  test.each([
+    ['brings what it found', (first: Deferred<SerialDevice[]>) => first.resolve([MOBIL, OTHER])],
+    ['fails', (first: Deferred<SerialDevice[]>) => first.reject(new Error('Discovery cancelled'))],
+  ])('a cancelled discovery that settles after the next one started %s without touching it', async (_case, settle) => {
+    const first = deferred<SerialDevice[]>();
+    const second = deferred<SerialDevice[]>();
+    serialPort.discover.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    serialPort.cancelDiscovery.mockResolvedValue(true);
+    await show();
+    fireEvent.press(screen.getByTestId('bluetooth-tab-1'));
+    fireEvent.press(screen.getByText('Cari Printer'));
+    fireEvent.press(await screen.findByText('Cancel Discovery'));
+    await waitFor(() => expect(screen.queryByText('Cancel Discovery')).toBeNull());
+    fireEvent.press(screen.getByText('Cari Printer'));
+    expect(await screen.findByText('Cancel Discovery')).toBeTruthy();
+
+    await act(async () => settle(first));
+    expect(screen.getByText('Cancel Discovery')).toBeTruthy();
+    fireEvent.press(screen.getByText('... Sedang Mencari'));
+    expect(serialPort.discover).toHaveBeenCalledTimes(2);
+
+    await act(async () => second.resolve([NEARBY]));
+    expect(screen.getByText(NEARBY.name)).toBeTruthy();
+    expect(screen.queryByText(OTHER.name)).toBeNull();
+    expect(alerts()).toEqual([]);
   });
 
   test('with Bluetooth off: "Request enable" and the switch turn it on; the events alert and follow', async () => {

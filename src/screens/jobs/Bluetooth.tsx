@@ -84,6 +84,7 @@ export default function Bluetooth() {
   // Event handlers and repeated presses read these, not a render's copy.
   const live = useRef(true);
   const discoveringNow = useRef(false);
+  const discoveryRun = useRef(0);
   const connectedDevice = useRef<SerialDevice | undefined>(undefined);
   const busyNow = useRef(false);
   const pairedNow = useRef<SerialDevice[]>([]);
@@ -157,20 +158,25 @@ export default function Bluetooth() {
     }
   };
 
+  // A cancelled discovery may settle after the next one started: only the latest run may answer.
   const discover = async () => {
     if (discoveringNow.current) return;
+    const run = ++discoveryRun.current;
+    const current = () => live.current && run === discoveryRun.current;
     discoveringNow.current = true;
     setDiscovering(true);
     try {
       const found = await serialPort.discover();
-      if (!live.current) return;
+      if (!current()) return;
       // a paired printer in range is already on the first tab
       setUnpairedDevices(found.filter((d) => !pairedNow.current.some((p) => p.id === d.id)));
     } catch (error) {
-      if (live.current) tell(messageOf(error));
+      if (current()) tell(messageOf(error));
     } finally {
-      discoveringNow.current = false;
-      if (live.current) setDiscovering(false);
+      if (run === discoveryRun.current) {
+        discoveringNow.current = false;
+        if (live.current) setDiscovering(false);
+      }
     }
   };
 
