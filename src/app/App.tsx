@@ -12,7 +12,7 @@ import { ToastHost } from '../platform/toast';
 import ErrorBoundary from './ErrorBoundary';
 import RootNavigator from './navigation/RootNavigator';
 import { navigate, navigationRef } from './navigation/navigationRef';
-import { firebase, get, run } from './push';
+import { display, firebase, get, run } from './push';
 import { removeAsyncPartBooking } from './store/localStore';
 import { makeStore, type AppStore } from './store/state';
 import { theme, WEB_COLUMN_WIDTH } from './theme';
@@ -32,6 +32,10 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
   useEffect(() => {
     for (const start of [firebase, get, run]) start().catch(() => {});
   }, []);
+
+  // before the stored record is read, and outside the error boundary: a screen that fails must not
+  // take the message handlers with it
+  useEffect(() => display(), []);
 
   if (!fontsLoaded && !fontError) return null;
 

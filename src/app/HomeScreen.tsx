@@ -127,6 +127,8 @@ export default function HomeScreen() {
   );
 }
 
+const SIDE = 21;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$white },
   content: { paddingBottom: 30 },
@@ -142,10 +144,11 @@ const styles = StyleSheet.create({
   },
   emptyAvatar: { width: 42, height: 42, borderRadius: 21, backgroundColor: theme.$gray200 },
   headerText: { marginLeft: 12, flex: 1 },
-  sections: { paddingHorizontal: 21 },
+  sections: { paddingHorizontal: SIDE },
   heading: { marginTop: 6, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: theme.$width / 4.5, paddingVertical: 10, alignItems: 'center' },
+  // a 4.5th of the window, but never so wide that four no longer fit in a row on a narrow phone
+  cell: { width: Math.min(theme.$width / 4.5, (theme.$width - 2 * SIDE) / 4), paddingVertical: 10, alignItems: 'center' },
   box: {
     width: 45,
     height: 45,

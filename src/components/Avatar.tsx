@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { dynamicUrl } from '../utils/dynamicUrl';
@@ -14,7 +15,8 @@ export interface AvatarProps {
 export const NO_CACHE_HEADERS = { Pragma: 'no-cache' };
 
 export function Avatar({ size, url = '', testID }: AvatarProps) {
-  const source = url ? { uri: dynamicUrl(url), headers: NO_CACHE_HEADERS } : PLACEHOLDER;
+  // one suffix per address: a new one on every render would fetch the picture again each time
+  const source = useMemo(() => (url ? { uri: dynamicUrl(url), headers: NO_CACHE_HEADERS } : PLACEHOLDER), [url]);
   return (
     <Image
       testID={testID}

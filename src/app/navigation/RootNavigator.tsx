@@ -16,7 +16,6 @@ import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
 import HomeScreen from '../HomeScreen';
-import { display } from '../push';
 import { getAsyncCredential, setAsyncCredential, type Credential } from '../store/localStore';
 import { SIGNED_OUT, type RootState } from '../store/state';
 import { theme } from '../theme';
@@ -43,9 +42,6 @@ export const isSignedIn = (record: Credential | null | undefined) =>
 export default function RootNavigator() {
   const credential = useSelector((state: RootState) => state.counter.credential);
   const [stored, setStored] = useState<Credential | undefined>();
-
-  // before the stored record is read, on both stacks; the gate lives as long as the app
-  useEffect(() => display(), []);
 
   useEffect(() => {
     getAsyncCredential().then((record) => {
