@@ -1,5 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { TASK_OPTIONS } from '../../app/locationSharing';
 import { backgroundRunner } from './index';
 import type { BackgroundTaskOptions } from './types';
 
@@ -14,14 +15,7 @@ jest.mock('expo-location', () => ({
 // what expo-task-manager calls with each location update, also while the app is in the background
 const locationUpdate = (TaskManager.defineTask as jest.Mock).mock.calls[0][1] as (body: object) => Promise<void>;
 
-const options: BackgroundTaskOptions = {
-  taskName: 'Korvel ',
-  notificationTitle: 'Korvel Location',
-  notificationText: '',
-  notificationIcon: { name: 'ic_launcher', type: 'mipmap' },
-  notificationColor: '#e90000',
-  parameters: { delay: 10000 },
-};
+const options: BackgroundTaskOptions = { ...TASK_OPTIONS, parameters: { delay: 10000 } };
 
 /** Starts a sleep and reports whether it has ended, after pending promise callbacks have run. */
 function watch(ms: number) {

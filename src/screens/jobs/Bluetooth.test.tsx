@@ -146,14 +146,19 @@ describe('Bluetooth pairing screen', () => {
     expect(serialPort.discover).toHaveBeenCalledTimes(1);
   });
 
-  test('cancelling ends the busy view; a failed discovery shows its message and ends it too', async () => {
-    serialPort.discover.mockReturnValueOnce(new Promise(() => {})).mockRejectedValueOnce(new Error('Bluetooth is off'));
-    serialPort.cancelDiscovery.mockResolvedValue(true);
+  /** Opens the found tab, starts a search and cancels it, until the busy view has gone. */
+  async function searchThenCancel() {
     await show();
     fireEvent.press(screen.getByTestId('bluetooth-tab-1'));
     fireEvent.press(screen.getByText('Cari Printer'));
     fireEvent.press(await screen.findByText('Cancel Discovery'));
     await waitFor(() => expect(screen.queryByText('Cancel Discovery')).toBeNull());
+  }
+
+  test('cancelling ends the busy view; a failed discovery shows its message and ends it too', async () => {
+    serialPort.discover.mockReturnValueOnce(new Promise(() => {})).mockRejectedValueOnce(new Error('Bluetooth is off'));
+    serialPort.cancelDiscovery.mockResolvedValue(true);
+    await searchThenCancel();
 
     fireEvent.press(screen.getByText('Cari Printer'));
     await waitFor(() => expect(alerts()).toEqual(['Bluetooth is off']));
@@ -168,11 +173,7 @@ describe('Bluetooth pairing screen', () => {
     const second = deferred<SerialDevice[]>();
     serialPort.discover.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     serialPort.cancelDiscovery.mockResolvedValue(true);
-    await show();
-    fireEvent.press(screen.getByTestId('bluetooth-tab-1'));
-    fireEvent.press(screen.getByText('Cari Printer'));
-    fireEvent.press(await screen.findByText('Cancel Discovery'));
-    await waitFor(() => expect(screen.queryByText('Cancel Discovery')).toBeNull());
+    await searchThenCancel();
     fireEvent.press(screen.getByText('Cari Printer'));
     expect(await screen.findByText('Cancel Discovery')).toBeTruthy();
 
