@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with the server's usual body; thrown from handlers and hooks, answered by the error handler. */
@@ -63,4 +64,17 @@ export function absoluteUrl(request: FastifyRequest, relative: string | null): s
   if (relative === null) return null;
   if (relative === '') return '';
   return `${request.protocol}://${request.host}/${relative.replace(/^\/+/, '')}`;
+}
+
+/** Takes the reply over as a server-sent event stream that a page of any origin may hold open. */
+export function openEventStream(reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  const stream = reply.raw;
+  stream.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache',
+    connection: 'keep-alive',
+    'access-control-allow-origin': '*',
+  });
+  return stream;
 }

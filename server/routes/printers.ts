@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { PrintedLine } from '../escpos';
-import { badRequest, requireFields, textField } from '../http';
+import { badRequest, openEventStream, requireFields, textField } from '../http';
 import type { PrinterState, Receipt } from '../printers';
 
 const DISCOVERY_MS = 1500;
@@ -52,14 +52,7 @@ export function printerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__dev/printers/:id/events', (request, reply) => {
     const connection = textField(request.query, 'connection');
     if (!connection) throw badRequest('connection wajib diisi');
-    reply.hijack();
-    const stream = reply.raw;
-    stream.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-      'access-control-allow-origin': '*',
-    });
+    const stream = openEventStream(reply);
     const detach = hub.attach(idOf(request.params), connection, stream);
     if (!detach) {
       stream.end(`event: lost\ndata: ${JSON.stringify({ id: idOf(request.params) })}\n\n`);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { badRequest, notFound, requireFields, textField } from '../http';
+import { badRequest, notFound, openEventStream, requireFields, textField } from '../http';
 import { findUser } from '../users';
 import { registeredToken } from './inbox';
 
@@ -16,14 +16,7 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__dev/push/events', (request, reply) => {
     const token = textField(request.query, 'token');
     if (!token) throw badRequest('token wajib diisi');
-    reply.hijack();
-    const stream = reply.raw;
-    stream.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-      'access-control-allow-origin': '*',
-    });
+    const stream = openEventStream(reply);
     stream.write(': connected\n\n');
     const unsubscribe = ctx.push.subscribe(token, stream);
     const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);

@@ -27,6 +27,13 @@ export const queryValue = (value: TextValue): string => encodeURIComponent(value
 /** The scripts read a missing value as the text "null". */
 export const multipartText = (value: TextValue): string => (value == null ? 'null' : String(value));
 
+/** A multipart body that opens with these text parts, in this order. */
+function textForm(texts: [string, TextValue][]): FormData {
+  const form = new FormData();
+  for (const [name, value] of texts) form.append(name, multipartText(value));
+  return form;
+}
+
 /** The warranty document is named after the last path segment of its address. */
 export function fileNameAfterSlash(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
@@ -98,8 +105,7 @@ export const Job = {
     photoWarrantyCard: PictureSlot | null | undefined,
     photoInvoice: PictureSlot | null | undefined,
   ) {
-    const form = new FormData();
-    const texts: [string, TextValue][] = [
+    const form = textForm([
       ['VisitDate', visitDate],
       ['FullName', fullName],
       ['Address', address],
@@ -110,8 +116,7 @@ export const Job = {
       ['IdHyper', '81ALP100'],
       ['Model', model],
       ['SerialNo', serialNumber],
-    ];
-    for (const [name, value] of texts) form.append(name, multipartText(value));
+    ]);
     const photos: [string, PictureSlot | null | undefined][] = [
       ['PhotoIndoorSN', photoIndoorSN],
       ['PhotoVacuum', photoVacuum],
@@ -174,8 +179,7 @@ export const Job = {
     docCustomer: string | null | undefined,
     serviceCharge: TextValue,
   ) {
-    const form = new FormData();
-    const texts: [string, TextValue][] = [
+    const form = textForm([
       ['jobId', jobId],
       ['username', username],
       ['solution', solution],
@@ -187,8 +191,7 @@ export const Job = {
       ['newStatus', newStatus],
       ['duration', duration],
       ['pricecategory', serviceCharge],
-    ];
-    for (const [name, value] of texts) form.append(name, multipartText(value));
+    ]);
     // no signature is an empty text, not "null"
     form.append('DocCustomer', docCustomer ?? '');
     const pictures = [pic1, pic2, pic3, pic4, pic5];
@@ -217,8 +220,7 @@ export const Job = {
     picture: PictureSlot | null | undefined,
     username: User,
   ) {
-    const form = new FormData();
-    const texts: [string, TextValue][] = [
+    const form = textForm([
       ['username', username],
       ['mode', mode],
       ['jobId', jobId],
@@ -230,8 +232,7 @@ export const Job = {
       ['modelSN', modelSerialNumber],
       ['notif_date', notificationDate],
       ['req_date', requireEndDate],
-    ];
-    for (const [name, value] of texts) form.append(name, multipartText(value));
+    ]);
     await appendPicture(form, 'image', picture, { fixedType: true });
     return post<MessageAnswer>('/mobileapps/technician/job_panel.php', form, multipartHeaders);
   },
