@@ -30,6 +30,8 @@ describe('InputDate', () => {
 
   test.each([
     ['05 Jan 2024', new Date(2024, 0, 5)],
+    ['1 Januari 2000', new Date(2000, 0, 1)],
+    ['31 Februari 2000', new Date(2024, 2, 15, 9, 30)],
     ['', new Date(2024, 2, 15, 9, 30)],
     ['not a date', new Date(2024, 2, 15, 9, 30)],
   ])('opens on the day of value %p', (value, day) => {

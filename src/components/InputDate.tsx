@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
 import { DateField } from '../platform/datePicker';
-import { endOfDay, formatInputDate, parseInputDate } from '../utils/dates';
+import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toApiDate } from '../utils/dates';
 import { Text } from './Text';
 
 export interface InputDateProps {
@@ -21,7 +21,8 @@ export function InputDate({ value, onChange, placeholder = '', testID }: InputDa
     <DateField
       testID={testID}
       accessibilityLabel={value || placeholder}
-      value={parseInputDate(value) ?? now}
+      // a default such as "1 Januari 2000" opens on its own day too
+      value={parseInputDate(value) ?? parseIsoDate(toApiDate(value)) ?? now}
       maximumDate={endOfDay(now)}
       positiveLabel="Pilih"
       negativeLabel="Batal"
