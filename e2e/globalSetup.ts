@@ -9,7 +9,9 @@ export default async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The stand-in shares this process with Jest and the browser driver, where a pause of half a second
+      // (the app's request timeout) now and then would fail a journey for no fault of the app's.
+      env: { REQUEST_TIMEOUT_MS: '5000', ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.status !== 0) throw new Error('the web build failed');

@@ -38,7 +38,9 @@ test('a push sent to the technician opens its message over whatever screen is sh
 
   await page.getByRole('link', { name: /back$/ }).click();
   await page.getByTestId('home-profile').waitFor();
-  await dev('push', { body: { username: USER, title: 'Pelatihan AC', body: 'Jadwal pelatihan baru', messageid: newest!.replace('inbox-row-', '') } });
+  const sent = await dev('push', { body: { username: USER, title: 'Pelatihan AC', body: 'Jadwal pelatihan baru', messageid: newest!.replace('inbox-row-', '') } });
+  // the page's channel took it; what follows is the app's part
+  expect(sent.data.delivered).toBe(1);
 
   await messageFrame().getByRole('heading', { name: 'Pelatihan AC Inverter Seri KV2' }).waitFor();
   const banner = page.getByTestId('notification-banner');
