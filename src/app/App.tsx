@@ -9,10 +9,9 @@ import { kitFonts } from '../components/fonts';
 import { DialogHost } from '../platform/dialog';
 import { NotificationHost } from '../platform/notifications';
 import { ToastHost } from '../platform/toast';
-import ErrorBoundary from './ErrorBoundary';
 import RootNavigator from './navigation/RootNavigator';
 import { navigate, navigationRef } from './navigation/navigationRef';
-import { display, firebase, get, run } from './push';
+import { firebase, get, run } from './push';
 import { removeAsyncPartBooking } from './store/localStore';
 import { makeStore, type AppStore } from './store/state';
 import { theme, WEB_COLUMN_WIDTH } from './theme';
@@ -33,10 +32,6 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
     for (const start of [firebase, get, run]) start().catch(() => {});
   }, []);
 
-  // before the stored record is read, and outside the error boundary: a screen that fails must not
-  // take the message handlers with it
-  useEffect(() => display(), []);
-
   if (!fontsLoaded && !fontError) return null;
 
   return (
@@ -45,9 +40,7 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
         <View style={styles.outer}>
           <View style={styles.column}>
             <NavigationContainer ref={navigationRef}>
-              <ErrorBoundary>
-                <RootNavigator />
-              </ErrorBoundary>
+              <RootNavigator />
             </NavigationContainer>
             <NotificationHost />
             <DialogHost />

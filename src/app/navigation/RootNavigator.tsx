@@ -16,6 +16,8 @@ import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
 import HomeScreen from '../HomeScreen';
+import ErrorBoundary from '../ErrorBoundary';
+import { display } from '../push';
 import { getAsyncCredential, setAsyncCredential, type Credential } from '../store/localStore';
 import { SIGNED_OUT, type RootState } from '../store/state';
 import { theme } from '../theme';
@@ -43,6 +45,9 @@ export default function RootNavigator() {
   const credential = useSelector((state: RootState) => state.counter.credential);
   const [stored, setStored] = useState<Credential | undefined>();
 
+  // before the stored record is read, on both stacks; the gate lives as long as the app
+  useEffect(() => display(), []);
+
   useEffect(() => {
     getAsyncCredential().then((record) => {
       if (!record) return;
@@ -58,28 +63,31 @@ export default function RootNavigator() {
   // a sign-in or sign-out of this process wins over what the store held at start
   const shown = credential ?? stored ?? SIGNED_OUT;
 
+  // inside the gate, so that a failing screen leaves the gate, its record and the message handlers alone
   return (
-    <Stack.Navigator>
-      {isSignedIn(shown) ? (
-        <Stack.Group screenOptions={mainOptions}>
-          <Stack.Screen name="Home" component={HomeScreen} options={{ headerRight: undefined }} />
-          <Stack.Screen name="Profile" component={ProfileScreen} />
-          <Stack.Screen name="Password" component={PasswordScreen} />
-          <Stack.Screen name="Bank" component={BankScreen} />
-          <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
-          <Stack.Screen name="JobStatus" component={JobStatusScreen} />
-          <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
-          <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
-          <Stack.Screen name="Inbox" component={InboxScreen} />
-          <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
-        </Stack.Group>
-      ) : (
-        <Stack.Group screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Register" component={RegisterScreen} />
-          <Stack.Screen name="Otp" component={OtpScreen} />
-        </Stack.Group>
-      )}
-    </Stack.Navigator>
+    <ErrorBoundary>
+      <Stack.Navigator>
+        {isSignedIn(shown) ? (
+          <Stack.Group screenOptions={mainOptions}>
+            <Stack.Screen name="Home" component={HomeScreen} options={{ headerRight: undefined }} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Password" component={PasswordScreen} />
+            <Stack.Screen name="Bank" component={BankScreen} />
+            <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
+            <Stack.Screen name="JobStatus" component={JobStatusScreen} />
+            <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
+            <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
+            <Stack.Screen name="Inbox" component={InboxScreen} />
+            <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+          </Stack.Group>
+        ) : (
+          <Stack.Group screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Register" component={RegisterScreen} />
+            <Stack.Screen name="Otp" component={OtpScreen} />
+          </Stack.Group>
+        )}
+      </Stack.Navigator>
+    </ErrorBoundary>
   );
 }
