@@ -4,6 +4,15 @@ import { render, screen } from '@testing-library/react-native';
 import { framedDocument, SANDBOX, WebView } from './index.web';
 
 describe('web message frame', () => {
+  test('a message that arrives after the empty page gets a frame of its own, not a changed one', () => {
+    const { rerender } = render(<WebView html="" testID="page" />);
+    const empty = screen.UNSAFE_getByType('iframe' as never);
+    rerender(<WebView html="<p>x</p>" testID="page" />);
+    const shown = screen.UNSAFE_getByType('iframe' as never);
+    expect(shown.props.srcDoc).toBe('<base target="_blank"><p>x</p>');
+    expect(shown).not.toBe(empty);
+  });
+
   test('the frame runs no script and gets no origin of its own', () => {
     render(<WebView html="<p>x</p>" testID="page" />);
     const frame = screen.UNSAFE_getByType('iframe' as never);

@@ -15,17 +15,23 @@ export function framedDocument(html: string, baseUrl?: string): string {
   return base + html;
 }
 
-export const WebView: WebViewComponent = ({ html, baseUrl, testID }) => (
-  <View style={styles.fill} testID={testID}>
-    <iframe
-      title="message"
-      srcDoc={framedDocument(html, baseUrl)}
-      sandbox={SANDBOX}
-      referrerPolicy="no-referrer"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-    />
-  </View>
-);
+export const WebView: WebViewComponent = ({ html, baseUrl, testID }) => {
+  const doc = framedDocument(html, baseUrl);
+  return (
+    <View style={styles.fill} testID={testID}>
+      {/* A new frame for each document: Chromium can leave a frame blank whose srcdoc changes while the
+          previous one is still loading, as when the message arrives just after the empty page. */}
+      <iframe
+        key={doc}
+        title="message"
+        srcDoc={doc}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
