@@ -2,19 +2,20 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth, FunctionRequest, PushToken, type FunctionEntry } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
 import { getPushTokenText, getSavedUsername, setAsyncCredential, setSavedUsername } from '../../app/store/localStore';
 import { setCredentialReducer } from '../../app/store/state';
 import { theme } from '../../app/theme';
-import { Button, Icon, InputText, Screen, Text, Touchable } from '../../components';
+import { Button, InputText, Screen, Text, Touchable } from '../../components';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { requestStartupPermissions } from '../../platform/permissions';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { togglePrefix } from './loginPrefix';
+import { LogoForm } from './LogoForm';
 
 async function loadRegistrationFunctions(): Promise<FunctionEntry[]> {
   try {
@@ -100,62 +101,57 @@ export default function LoginScreen() {
 
   return (
     <Screen loading={busy}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <Icon name="korvel" size={32} primary />
-          </View>
-          <Text bold heading>
-            Username
-          </Text>
-          <View style={styles.field}>
+      <LogoForm contentStyle={styles.content}>
+        <Text bold heading>
+          Username
+        </Text>
+        <View style={styles.field}>
+          <InputText
+            value={username}
+            onChange={setUsername}
+            placeholder="username"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="login-username"
+            textStyle={styles.input}
+          />
+        </View>
+        <Text bold heading style={styles.label}>
+          Password
+        </Text>
+        <View style={[styles.field, styles.row]}>
+          <View style={styles.fill}>
             <InputText
-              value={username}
-              onChange={setUsername}
-              placeholder="username"
+              value={password}
+              onChange={setPassword}
+              placeholder="password"
+              secureTextEntry={!passwordShown}
               autoCapitalize="none"
-              autoCorrect={false}
-              testID="login-username"
+              testID="login-password"
               textStyle={styles.input}
             />
           </View>
-          <Text bold heading style={styles.label}>
-            Password
-          </Text>
-          <View style={[styles.field, styles.row]}>
-            <View style={styles.fill}>
-              <InputText
-                value={password}
-                onChange={setPassword}
-                placeholder="password"
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                testID="login-password"
-                textStyle={styles.input}
-              />
-            </View>
-            <Touchable onPress={() => setPasswordShown(!passwordShown)} testID="login-eye" style={styles.eye}>
-              <Entypo name={passwordShown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
-            </Touchable>
-          </View>
-          <Touchable onPress={switchPrefix} style={styles.toggle} testID="login-prefix">
-            <MaterialCommunityIcons
-              name={prefixOn ? 'radiobox-marked' : 'radiobox-blank'}
-              size={20}
-              color={prefixOn ? theme.$primary : theme.$gray600}
-            />
-            <Text> technician</Text>
+          <Touchable onPress={() => setPasswordShown(!passwordShown)} testID="login-eye" style={styles.eye}>
+            <Entypo name={passwordShown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
           </Touchable>
-          <Button label="Masuk" onPress={signIn} />
-          {registration.length > 0 ? (
-            <Touchable onPress={() => navigation.navigate('Register')} style={styles.register}>
-              <Text lg bold black center>
-                DAFTAR
-              </Text>
-            </Touchable>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+        <Touchable onPress={switchPrefix} style={styles.toggle} testID="login-prefix">
+          <MaterialCommunityIcons
+            name={prefixOn ? 'radiobox-marked' : 'radiobox-blank'}
+            size={20}
+            color={prefixOn ? theme.$primary : theme.$gray600}
+          />
+          <Text> technician</Text>
+        </Touchable>
+        <Button label="Masuk" onPress={signIn} />
+        {registration.length > 0 ? (
+          <Touchable onPress={() => navigation.navigate('Register')} style={styles.register}>
+            <Text lg bold black center>
+              DAFTAR
+            </Text>
+          </Touchable>
+        ) : null}
+      </LogoForm>
     </Screen>
   );
 }
@@ -163,7 +159,6 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 80, paddingHorizontal: 30, paddingBottom: 30 },
-  logo: { alignItems: 'center', marginBottom: 50 },
   label: { marginTop: 20 },
   field: { borderBottomWidth: 2, borderBottomColor: theme.$gray500 },
   row: { flexDirection: 'row', alignItems: 'center' },

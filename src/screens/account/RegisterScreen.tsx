@@ -2,15 +2,16 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Auth, type PictureValue } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
 import { setAsyncCredential } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
-import { Button, Icon, InputText, PictureSheet, Screen, Text, Touchable } from '../../components';
+import { Button, InputText, PictureSheet, Screen, Text, Touchable } from '../../components';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { PhotoBox } from './PhotoBox';
+import { LogoForm } from './LogoForm';
 
 // The form has no control for it: every self-registration is sent as "Pria".
 const GENDER = 'Pria';
@@ -109,35 +110,30 @@ export default function RegisterScreen() {
 
   return (
     <Screen loading={busy}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <Icon name="korvel" size={32} primary />
-          </View>
-          <Field label="Nama Lengkap" first>
-            {text(fullName, setFullName, 'Nama lengkap', { words: true })}
-          </Field>
-          <Field label="No. Telp">{text(phone, setPhone, 'No. Telp', { keyboardType: 'number-pad' })}</Field>
-          <Field label="Username">{text(username, setUsername, 'username')}</Field>
-          <Field label="Password">
-            {text(password, setPassword, 'password', { secure: !passwordShown })}
-            <Eye shown={passwordShown} onPress={() => setPasswordShown(!passwordShown)} testID="register-eye" />
-          </Field>
-          <Field label="Password Confirmation">
-            {text(confirmation, setConfirmation, 'konfirmasi password', { secure: !confirmationShown })}
-            <Eye
-              shown={confirmationShown}
-              onPress={() => setConfirmationShown(!confirmationShown)}
-              testID="register-confirmation-eye"
-            />
-          </Field>
-          <View style={styles.photo}>
-            <PhotoBox uri={photo?.uri} onPress={() => setSheetOpen(true)} testID="register-photo" />
-          </View>
-          <Button label="Daftar" onPress={submit} />
-          <View style={styles.end} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <LogoForm contentStyle={styles.content}>
+        <Field label="Nama Lengkap" first>
+          {text(fullName, setFullName, 'Nama lengkap', { words: true })}
+        </Field>
+        <Field label="No. Telp">{text(phone, setPhone, 'No. Telp', { keyboardType: 'number-pad' })}</Field>
+        <Field label="Username">{text(username, setUsername, 'username')}</Field>
+        <Field label="Password">
+          {text(password, setPassword, 'password', { secure: !passwordShown })}
+          <Eye shown={passwordShown} onPress={() => setPasswordShown(!passwordShown)} testID="register-eye" />
+        </Field>
+        <Field label="Password Confirmation">
+          {text(confirmation, setConfirmation, 'konfirmasi password', { secure: !confirmationShown })}
+          <Eye
+            shown={confirmationShown}
+            onPress={() => setConfirmationShown(!confirmationShown)}
+            testID="register-confirmation-eye"
+          />
+        </Field>
+        <View style={styles.photo}>
+          <PhotoBox uri={photo?.uri} onPress={() => setSheetOpen(true)} testID="register-photo" />
+        </View>
+        <Button label="Daftar" onPress={submit} />
+        <View style={styles.end} />
+      </LogoForm>
       <PictureSheet
         open={sheetOpen}
         onOpenChange={setSheetOpen}
@@ -153,7 +149,6 @@ export default function RegisterScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 40, paddingHorizontal: 30 },
-  logo: { alignItems: 'center', marginBottom: 50 },
   label: { marginTop: 20 },
   field: { borderBottomWidth: 2, borderBottomColor: theme.$gray500 },
   row: { flexDirection: 'row', alignItems: 'center' },
