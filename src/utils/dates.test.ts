@@ -62,6 +62,13 @@ describe('dates from the job screens', () => {
     ['', null],
     ['2024-01-05', null],
     ['05 Foo 2024', null],
+    ['29 Februari 2024', '2024-02-29'],
+    ['31 Februari 2000', null],
+    ['30 Februari 2024', null],
+    ['29 Februari 2023', null],
+    ['32 Januari 2000', null],
+    ['31 Sept 2024', null],
+    ['0 Jan 2024', null],
   ])('toApiDate(%p) is %p', (text, iso) => {
     expect(toApiDate(text)).toBe(iso);
   });
@@ -70,6 +77,8 @@ describe('dates from the job screens', () => {
     ['12 Aug 2023', '12 Agt 2023'],
     ['01 May 2022', '01 Mei 2022'],
     ['03 Dec 2020', '03 Des 2020'],
+    ['9 Oct 2021', '09 Okt 2021'],
+    ['31 Feb 2021', ''],
     [null, ''],
   ])('a stored %p shows as %p', (text, shown) => {
     expect(toIndonesianShortDate(text)).toBe(shown);

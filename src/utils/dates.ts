@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import en from 'dayjs/locale/en';
+import id from 'dayjs/locale/id';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 dayjs.extend(customParseFormat);
@@ -35,39 +37,39 @@ export function endOfDay(date: Date): Date {
   return dayjs(date).endOf('day').toDate();
 }
 
-// Month names a date text may carry: the field's English ones and Indonesian ones, full or short.
+// Month names a date text may carry: the field's English ones and Indonesian ones, full or short,
+// and the spellings "Sept" and "Agu" that people type besides the locale's own.
 const MONTHS: Record<string, number> = {};
-[
-  ['jan', 'january', 'januari'],
-  ['feb', 'february', 'februari'],
-  ['mar', 'march', 'maret'],
-  ['apr', 'april'],
-  ['may', 'mei'],
-  ['jun', 'june', 'juni'],
-  ['jul', 'july', 'juli'],
-  ['aug', 'august', 'agustus', 'agt', 'agu'],
-  ['sep', 'sept', 'september'],
-  ['oct', 'october', 'oktober', 'okt'],
-  ['nov', 'november'],
-  ['dec', 'december', 'desember', 'des'],
-].forEach((names, index) => names.forEach((name) => (MONTHS[name] = index + 1)));
+for (const locale of [en, id]) {
+  const months = locale.months ?? [];
+  // the English locale leaves its short names to the library, which takes the first three letters
+  const short = locale.monthsShort ?? months.map((name) => name.slice(0, 3));
+  for (const names of [months, short]) names.forEach((name, index) => (MONTHS[name.toLowerCase()] = index + 1));
+}
+MONTHS.sept = 9;
+MONTHS.agu = 8;
 
-/** "1 Januari 2000" or "05 Jan 2024" as "YYYY-MM-DD"; null when the text is no such date. */
+// The Date round trip keeps years below 100 as they are, which the Date constructor would not.
+const isRealDay = (year: number, month: number, day: number) => {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+};
+
+/** "1 Januari 2000" or "05 Jan 2024" as "YYYY-MM-DD"; null when the text is no such date or no such day. */
 export function toApiDate(text: string | null | undefined): string | null {
   const match = /^\s*(\d{1,2})\s+([A-Za-z]+)\s+(\d{4})\s*$/.exec(text ?? '');
   if (!match) return null;
   const month = MONTHS[match[2].toLowerCase()];
   const day = Number(match[1]);
-  if (!month || day < 1 || day > 31) return null;
+  if (!month || !isRealDay(Number(match[3]), month, day)) return null;
   return `${match[3]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
-
-const ID_MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
 
 /** A stored "DD MMM YYYY" date shown with the Indonesian month abbreviation; empty when there is none. */
 export function toIndonesianShortDate(text: string | null | undefined): string {
   const iso = toApiDate(text);
   if (!iso) return '';
   const [year, month, day] = iso.split('-');
-  return `${day} ${ID_MONTHS_SHORT[Number(month) - 1]} ${year}`;
+  return `${day} ${id.monthsShort?.[Number(month) - 1]} ${year}`;
 }
