@@ -1,12 +1,8 @@
 import { authed, authorization, formBody, get, jsonAuthed, MULTIPART, post } from './client';
+import { fileNameAfterUnderscore } from './shared';
 import { appendFilePart } from '../platform/filePart';
 import { device } from '../platform/device';
 import type { DataAnswer, PictureValue, Profile, StatusAnswer } from './types';
-
-/** The part after the address's last "_", for pictures that come without a name. */
-export function fileNameAfterUnderscore(uri: string): string {
-  return uri.slice(uri.lastIndexOf('_') + 1);
-}
 
 const REGISTRATION_USER = 'technician';
 

@@ -1,6 +1,6 @@
 import { authed, authorization, get, MULTIPART, post } from './client';
+import { fileNameAfterUnderscore } from './shared';
 import { appendFilePart } from '../platform/filePart';
-import { fileNameAfterUnderscore } from './auth';
 import type { BankAccount, DataAnswer, PictureValue, StatusAnswer } from './types';
 
 export const BankRequest = {

@@ -1,10 +1,8 @@
 import { authed, get, jsonAuthed, post } from './client';
+import { queryValue, type Token, type User } from './shared';
 import type { FileRecord, LinkAnswer } from './contentTypes';
-import { queryValue } from './job';
 import type { DataAnswer } from './types';
 
-type Token = string | undefined;
-type User = string | null | undefined;
 
 export const DocumentRequest = {
   search: (token: Token, username: User, keyword: string) =>

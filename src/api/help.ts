@@ -1,8 +1,7 @@
 import { jsonAuthed, post } from './client';
+import { type Token, type User } from './shared';
 import type { LinkAnswer } from './contentTypes';
 
-type Token = string | undefined;
-type User = string | null | undefined;
 
 // The portals sign the technician in with his own password, which goes in the body; the user name serves
 // both the header and the body.

@@ -1,4 +1,5 @@
 import { get, jsonAuthed, post } from './client';
+import { type Token, type User } from './shared';
 import type { DataAnswer, StatusAnswer } from './types';
 
 /** One inbox message as the list and view answers give it. */
@@ -12,8 +13,6 @@ export interface InboxMessage {
   detail_html?: string;
 }
 
-type Token = string | undefined;
-type User = string | null | undefined;
 type MessageId = string | number | undefined;
 
 const PATH = 'vendor/api/Inbox';

@@ -1,6 +1,6 @@
 import { authed, formBody, get, jsonAuthed, MULTIPART, post } from './client';
+import { queryValue, multipartText, fileNameAfterUnderscore, fileNameAfterSlash, type TextValue, type Token, type User } from './shared';
 import { appendFilePart } from '../platform/filePart';
-import { fileNameAfterUnderscore } from './auth';
 import type {
   ClaimHistoryRow,
   ClaimHistoryType,
@@ -17,26 +17,12 @@ import type {
   StatusEntry,
 } from './types';
 
-type Token = string | undefined;
-type User = string | null | undefined;
-type TextValue = string | number | null | undefined;
-
-/** A query value: user text with spaces, "&" or "?" stays one value. */
-export const queryValue = (value: TextValue): string => encodeURIComponent(value == null ? '' : String(value));
-
-/** The scripts read a missing value as the text "null". */
-export const multipartText = (value: TextValue): string => (value == null ? 'null' : String(value));
 
 /** A multipart body that opens with these text parts, in this order. */
 function textForm(texts: [string, TextValue][]): FormData {
   const form = new FormData();
   for (const [name, value] of texts) form.append(name, multipartText(value));
   return form;
-}
-
-/** The warranty document is named after the last path segment of its address. */
-export function fileNameAfterSlash(uri: string): string {
-  return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
 type FileRule = { fixedType?: boolean; nameAfter?: '_' | '/' };

@@ -1,9 +1,8 @@
 import { get, jsonAuthed, post } from './client';
+import { type Token, type User } from './shared';
 import type { RepairCodeDetail, RepairCodeEntry, RepairCodeMode, RepairCodeRow } from './contentTypes';
 import type { DataAnswer } from './types';
 
-type Token = string | undefined;
-type User = string | null | undefined;
 
 export const RepairCode = {
   list: (token: Token, username: User, mode: RepairCodeMode | string, keyword: string) =>

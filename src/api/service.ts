@@ -1,5 +1,5 @@
 import { get } from './client';
-import { queryValue } from './job';
+import { queryValue } from './shared';
 import type { ServiceChargeEntry } from './types';
 
 export const Service = {

@@ -1,9 +1,8 @@
 import { jsonAuthed, post } from './client';
+import { type Token, type User } from './shared';
 import type { SymptomCodeDetail, SymptomCodeRow } from './contentTypes';
 import type { DataAnswer } from './types';
 
-type Token = string | undefined;
-type User = string | null | undefined;
 
 export const SymptomCode = {
   list: (token: Token, username: User, keyword: string) =>
