@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Switch, View } from 'react-native';
 import { theme } from '../../app/theme';
 import { Button, Icon, Text, TouchableNative } from '../../components';
 import { serialPort } from '../../platform/bluetooth';
 import type { SerialDevice } from '../../platform/bluetooth/types';
 import { showAlert } from '../../platform/dialog';
-
-const PAIRED = 0;
-const UNPAIRED = 1;
+import { initialPairingState, PAIRED, pairingReducer, UNPAIRED } from './bluetoothState';
 
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : 'Bluetooth request failed';
@@ -72,79 +70,64 @@ function RaisedButton({ label, onPress, testID }: { label: string; onPress: () =
 /** Switches Bluetooth, finds and pairs printers, and connects the one that receipts go to. */
 export default function Bluetooth() {
   const { switchable, discovery } = serialPort.features;
-  const [isEnabled, setIsEnabled] = useState(false);
-  const [discovering, setDiscovering] = useState(false);
-  const [devices, setDevices] = useState<SerialDevice[]>([]);
-  const [unpairedDevices, setUnpairedDevices] = useState<SerialDevice[]>([]);
-  const [connected, setConnected] = useState(false);
-  const [section, setSection] = useState(PAIRED);
-  const [device, setDevice] = useState<SerialDevice | undefined>();
-  const [busyId, setBusyId] = useState<string | undefined>();
+  // Requests settle through the reducer: once the screen has gone their answers change and say nothing.
+  const [state, dispatch] = useReducer(pairingReducer, initialPairingState);
+  const {
+    enabled: isEnabled,
+    paired: devices,
+    found: unpairedDevices,
+    section,
+    discovering,
+    connected,
+    busyId,
+  } = state;
 
-  // Event handlers and repeated presses read these, not a render's copy.
-  const live = useRef(true);
-  const discoveringNow = useRef(false);
-  const discoveryRun = useRef(0);
-  const connectedDevice = useRef<SerialDevice | undefined>(undefined);
-  const busyNow = useRef(false);
-  const pairedNow = useRef<SerialDevice[]>([]);
-
-  const updateDevices = useCallback((next: (list: SerialDevice[]) => SerialDevice[]) => {
-    pairedNow.current = next(pairedNow.current);
-    setDevices(pairedNow.current);
-  }, []);
-
-  const loadPaired = useCallback(async () => {
-    const paired = await serialPort.pairedDevices().catch(() => undefined);
-    if (live.current && paired) updateDevices(() => paired);
-  }, [updateDevices]);
+  // a discovery nobody will see keeps the radio busy
+  const leave = useEffectEvent(() => {
+    if (discovering) void serialPort.cancelDiscovery().catch(() => undefined);
+  });
 
   useEffect(() => {
-    live.current = true;
     void Promise.all([serialPort.isEnabled().catch(() => false), serialPort.pairedDevices().catch(() => [])]).then(
-      ([enabled, paired]) => {
-        if (!live.current) return;
-        setIsEnabled(enabled);
-        updateDevices(() => paired);
-      },
+      ([enabled, paired]) => dispatch({ type: 'opened', enabled, paired }),
     );
     const subscriptions = [
       serialPort.onEnabled(() => {
         tell('Bluetooth enabled');
-        setIsEnabled(true);
-        void loadPaired();
+        dispatch({ type: 'switchedOn' });
       }),
       serialPort.onDisabled(() => {
         tell('Bluetooth disabled');
-        setIsEnabled(false);
+        dispatch({ type: 'switchedOff' });
       }),
       serialPort.onError((message) => console.warn('Bluetooth:', message)),
-      serialPort.onConnectionLost((lost) => {
-        const mine = connectedDevice.current;
-        if (!mine || mine.id !== lost.id) return;
-        connectedDevice.current = undefined;
-        tell(`Connection to device ${mine.name} has been lost`);
-        setConnected(false);
-      }),
+      serialPort.onConnectionLost((device) => dispatch({ type: 'connectionLost', device })),
     ];
     return () => {
-      live.current = false;
       subscriptions.forEach((unsubscribe) => unsubscribe());
-      // a discovery nobody will see keeps the radio busy
-      if (discoveringNow.current) void serialPort.cancelDiscovery().catch(() => undefined);
+      leave();
     };
-  }, [loadPaired, updateDevices]);
+  }, []);
 
-  const whenOn = (enabled: boolean) => {
-    if (!enabled || !live.current) return;
-    setIsEnabled(true);
-    void loadPaired();
-  };
+  useEffect(() => {
+    if (state.pairedReads === 0) return;
+    void serialPort
+      .pairedDevices()
+      .catch(() => undefined)
+      .then((paired) => paired && dispatch({ type: 'pairedRead', paired }));
+  }, [state.pairedReads]);
+
+  useEffect(() => {
+    if (state.notices.length === 0) return;
+    state.notices.forEach(tell);
+    dispatch({ type: 'noticesShown', count: state.notices.length });
+  }, [state.notices]);
 
   const toggle = async (on: boolean) => {
     try {
-      if (on) whenOn(await serialPort.enable());
-      else if ((await serialPort.disable()) && live.current) setIsEnabled(false);
+      if (on) {
+        if (await serialPort.enable()) dispatch({ type: 'switchedOn' });
+      } else if (await serialPort.disable()) dispatch({ type: 'switchedOff' });
     } catch (error) {
       tell(messageOf(error));
     }
@@ -152,93 +135,55 @@ export default function Bluetooth() {
 
   const requestEnable = async () => {
     try {
-      whenOn(await serialPort.requestEnable());
+      if (await serialPort.requestEnable()) dispatch({ type: 'switchedOn' });
     } catch (error) {
       tell(messageOf(error));
     }
   };
 
-  // A cancelled discovery may settle after the next one started: only the latest run may answer.
   const discover = async () => {
-    if (discoveringNow.current) return;
-    const run = ++discoveryRun.current;
-    const current = () => live.current && run === discoveryRun.current;
-    discoveringNow.current = true;
-    setDiscovering(true);
+    if (discovering) return;
+    const run = state.discoveryRun + 1;
+    dispatch({ type: 'discoveryStarted', run });
     try {
-      const found = await serialPort.discover();
-      if (!current()) return;
-      // a paired printer in range is already on the first tab
-      setUnpairedDevices(found.filter((d) => !pairedNow.current.some((p) => p.id === d.id)));
+      dispatch({ type: 'discoveryFound', run, found: await serialPort.discover() });
     } catch (error) {
-      if (current()) tell(messageOf(error));
-    } finally {
-      if (run === discoveryRun.current) {
-        discoveringNow.current = false;
-        if (live.current) setDiscovering(false);
-      }
+      dispatch({ type: 'discoveryFailed', run, message: messageOf(error) });
     }
   };
 
   const cancelDiscovery = async () => {
-    if (!discoveringNow.current) return;
+    if (!discovering) return;
+    const run = state.discoveryRun;
     try {
-      if (await serialPort.cancelDiscovery()) {
-        discoveringNow.current = false;
-        setDiscovering(false);
-      }
+      if (await serialPort.cancelDiscovery()) dispatch({ type: 'discoveryCancelled', run });
     } catch (error) {
       tell(messageOf(error));
     }
   };
 
   // One request per row at a time; a second press while it runs does nothing.
-  const withBusyRow = async (row: SerialDevice, run: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusyId(row.id);
+  const connect = async (row: SerialDevice) => {
+    if (busyId) return;
+    dispatch({ type: 'rowBusy', id: row.id });
     try {
-      await run();
-    } finally {
-      busyNow.current = false;
-      if (live.current) setBusyId(undefined);
+      await serialPort.connect(row.id);
+      dispatch({ type: 'connected', device: row });
+    } catch (error) {
+      dispatch({ type: 'connectFailed', message: messageOf(error) });
     }
   };
 
-  const connect = (row: SerialDevice) =>
-    withBusyRow(row, async () => {
-      try {
-        await serialPort.connect(row.id);
-        connectedDevice.current = row;
-        if (!live.current) return;
-        setDevice(row);
-        setConnected(true);
-        tell(`Connected to device ${row.name}`);
-      } catch (error) {
-        connectedDevice.current = undefined;
-        if (!live.current) return;
-        setDevice(undefined);
-        setConnected(false);
-        tell(messageOf(error));
-      }
-    });
-
-  const pair = (row: SerialDevice) =>
-    withBusyRow(row, async () => {
-      try {
-        const paired = await serialPort.pair(row.id);
-        if (!live.current) return;
-        if (!paired) {
-          tell(`Device ${row.name} pairing failed`);
-          return;
-        }
-        tell(`Device ${row.name} paired successfully`);
-        updateDevices((list) => (list.some((d) => d.id === row.id) ? list : [...list, row]));
-        setUnpairedDevices((list) => list.filter((d) => d.id !== row.id));
-      } catch (error) {
-        if (live.current) tell(messageOf(error));
-      }
-    });
+  const pair = async (row: SerialDevice) => {
+    if (busyId) return;
+    dispatch({ type: 'rowBusy', id: row.id });
+    try {
+      const paired = await serialPort.pair(row.id);
+      dispatch(paired ? { type: 'paired', device: row } : { type: 'pairRefused', device: row });
+    } catch (error) {
+      dispatch({ type: 'pairFailed', message: messageOf(error) });
+    }
+  };
 
   const shown = section === PAIRED ? devices : unpairedDevices;
   const emptyText =
@@ -273,11 +218,11 @@ export default function Bluetooth() {
 
       {discovery ? (
         <View style={styles.tabs} accessibilityRole="tablist">
-          {['Printer Terhubung', 'Printer Tidak Terhubung'].map((label, index) => (
+          {TABS.map(({ label, section: index }) => (
             <TouchableNative
               key={label}
               style={styles.tab}
-              onPress={() => setSection(index)}
+              onPress={() => dispatch({ type: 'sectionChosen', section: index })}
               accessibilityRole="tab"
               accessibilityState={{ selected: section === index }}
               testID={`bluetooth-tab-${index}`}
@@ -307,9 +252,9 @@ export default function Bluetooth() {
               <DeviceRow
                 device={item}
                 showDone={section === PAIRED}
-                done={section === PAIRED && connected && device?.id === item.id}
+                done={section === PAIRED && connected?.id === item.id}
                 busy={busyId === item.id}
-                onPress={section === PAIRED ? connect : pair}
+                onPress={(row) => void (section === PAIRED ? connect : pair)(row)}
               />
             )}
             ItemSeparatorComponent={Separator}
@@ -340,6 +285,11 @@ export default function Bluetooth() {
     </View>
   );
 }
+
+const TABS = [
+  { label: 'Printer Terhubung', section: PAIRED },
+  { label: 'Printer Tidak Terhubung', section: UNPAIRED },
+] as const;
 
 const Separator = () => <View style={styles.separator} />;
 
