@@ -25,6 +25,17 @@ module.exports = defineConfig([
   },
   { files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
   {
+    // Jest hoists jest.mock above the imports, so a mock factory, and a test that reads a module after
+    // its mocks are in place, has to require it
+    files: ['**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright hands a fixture its value through a callback named `use`, which is no React hook
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/api/**/*.ts'],
     rules: {
       'no-restricted-imports': [

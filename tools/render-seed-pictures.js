@@ -1,6 +1,5 @@
 // Renders the stand-in server's seed pictures (technician avatars, a bank book) from SVG with the machine's
 // Chromium, into server/seed/pictures/. Run once: node tools/render-seed-pictures.js; the PNGs are committed.
-/* global __dirname */
 const path = require('path');
 const { execSync } = require('child_process');
 const { chromium } = require('playwright-core');

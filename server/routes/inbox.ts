@@ -3,7 +3,6 @@ import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { now } from '../db';
 import { badRequest, notFound, requireFields, textField } from '../http';
-import type { PushHub } from '../push';
 import { findUser, type UserRow } from '../users';
 
 type MessageRow = {

@@ -36,12 +36,10 @@ export function standIn(prefix = 'korvel-api-') {
   beforeAll(async () => {
     server = await startServer({ port: 0, stockPort: 0, dev: true, dataDir, quiet: true, webRoot: join(dataDir, 'no-web') });
     process.env.SERVER_URL = server.url;
-    /* eslint-disable @typescript-eslint/no-require-imports */
     api = require('../api/index');
     client = require('../api/client');
     toasts = require('../platform/toast').shownToasts;
     const key = process.env.API_CLIENT_KEY ?? require('../../settings.defaults.json').API_CLIENT_KEY;
-    /* eslint-enable @typescript-eslint/no-require-imports */
     token = (await api.Auth.getToken(CLIENT_NAME, key))!.token!;
   });
   afterAll(async () => {

@@ -25,7 +25,6 @@ Object.assign(globalThis, {
   }),
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { messaging } = require('./index.web') as typeof import('./index.web');
 
 describe('web push channel', () => {
