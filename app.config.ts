@@ -82,6 +82,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     './tools/plugins/withMainComponentName',
+    // the light style above reaches an Android build only through the system-ui module
+    'expo-system-ui',
+    // development builds open the bundler's address through the client's own link scheme
+    'expo-dev-client',
     'expo-secure-store',
     'expo-font',
     [

@@ -8,6 +8,7 @@ let manifest = '';
 let activity = '';
 let googleServices: any;
 let appGradle = '';
+let strings = '';
 // a push project of its own, so the test sees that the project file follows the build settings
 const PUSH_PROJECT = 'korvel-prebuild-check';
 
@@ -21,6 +22,7 @@ beforeAll(() => {
   activity = readFileSync(join(root, 'android/app/src/main/java/com/korvel/technician/MainActivity.kt'), 'utf8');
   googleServices = JSON.parse(readFileSync(join(root, 'android/app/google-services.json'), 'utf8'));
   appGradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+  strings = readFileSync(join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8');
 }, 120000);
 
 const declared = () =>
@@ -51,6 +53,15 @@ test('nothing records audio', () => {
 
 test('the phone runtime finds the root under the app name', () => {
   expect(activity).toMatch(/getMainComponentName\(\): String = "korveltechnician"/);
+});
+
+test('the screens stay light whatever the phone is set to', () => {
+  // only the system-ui module applies the configured style; without it Android follows the phone's dark mode
+  expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+});
+
+test('a development build opens from the bundler through its own link scheme', () => {
+  expect(manifest).toMatch(/<data android:scheme="exp\+korveltechnician"\/>/);
 });
 
 describe('push messaging', () => {
