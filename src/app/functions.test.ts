@@ -1,4 +1,4 @@
-import { grantedCodes, menuSections } from './functions';
+import { FUNCTION, grantCheck, grantedCodes, menuSections, type FunctionCode } from './functions';
 
 const full = (function_id: string) => ({ function_id, permission: 'Full Access' });
 const ids = (rows: { function_id: string }[]) => rows.map((row) => row.function_id);
@@ -20,6 +20,27 @@ describe('grant rule', () => {
       expect(grantedCodes(list as never).size).toBe(0);
     },
   );
+});
+
+describe('grant check', () => {
+  const outside = 'P02019999' as FunctionCode;
+  const has = grantCheck([
+    full(FUNCTION.JOB_PRINT),
+    full(outside),
+    { function_id: FUNCTION.BANK, permission: 'Read Only' },
+  ]);
+  test.each([
+    ['a catalogue code with "Full Access"', FUNCTION.JOB_PRINT, true],
+    ['a code outside the catalogue, even with "Full Access"', outside, false],
+    ['a catalogue code with another permission', FUNCTION.BANK, false],
+    ['a code the list does not name', FUNCTION.JOB_CREATE, false],
+  ])('%s: %s granted %p', (_case, code, granted) => {
+    expect(has(code)).toBe(granted);
+  });
+
+  test('nothing is granted before a list has come', () => {
+    expect(grantCheck(undefined)(FUNCTION.JOB_PRINT)).toBe(false);
+  });
 });
 
 describe('menu sections', () => {

@@ -1,29 +1,112 @@
 import type { FunctionEntry } from '../api/types';
+import type { RoutesTaking } from './navigation/routes';
+
+/** The function codes that screens ask for by name. */
+export const FUNCTION = {
+  JOB_SUPPORT: 'P02010301',
+  JOB_PRINT: 'P02010302',
+  JOB_CUSTOMER_UPDATE: 'P02010303',
+  JOB_CUSTOMER_NAME: 'P02010304',
+  JOB_CUSTOMER_ADDRESS: 'P02010305',
+  JOB_CUSTOMER_PHONE: 'P02010306',
+  JOB_PRODUCT_UPDATE: 'P02010307',
+  JOB_PRODUCT_MODEL: 'P02010308',
+  JOB_PRODUCT_SERIAL: 'P02010309',
+  JOB_PRODUCT_PURCHASE_DATE: 'P02010310',
+  JOB_PRODUCT_DAMAGE: 'P02010311',
+  JOB_WORK_REPAIR_TYPE: 'P02010312',
+  JOB_WORK_SERVICE_CHARGE: 'P02010313',
+  JOB_WORK_PROBLEM: 'P02010314',
+  JOB_WORK_SYMPTOM: 'P02010315',
+  JOB_WORK_REPAIR_CODE: 'P02010316',
+  JOB_WORK_REPAIR: 'P02010317',
+  JOB_WORK_DISTANCE: 'P02010318',
+  JOB_WORK_DURATION: 'P02010319',
+  JOB_WORK_NOTE: 'P02010320',
+  JOB_WORK_STATUS: 'P02010321',
+  JOB_PICTURE_1: 'P02010322',
+  JOB_PICTURE_2: 'P02010323',
+  JOB_PICTURE_3: 'P02010324',
+  JOB_PICTURE_4: 'P02010325',
+  JOB_PICTURE_5: 'P02010326',
+  /** Named after the sixth picture; it gates the warranty document. */
+  JOB_DOCUMENTS: 'P02010327',
+  JOB_PART_ADD: 'P02010328',
+  JOB_PAYMENT: 'P02010329',
+  JOB_REVIEW: 'P02010330',
+  JOB_PAYMENT_PART: 'P02010331',
+  JOB_PAYMENT_SERVICE: 'P02010332',
+  JOB_PAYMENT_TRANSPORT: 'P02010333',
+  JOB_PAYMENT_TOTAL: 'P02010334',
+  JOB_SAVE: 'P02010335',
+  JOB_REVIEW_PART_TOTAL: 'P02010336',
+  JOB_REVIEW_SERVICE: 'P02010337',
+  JOB_REVIEW_TRANSPORT: 'P02010338',
+  JOB_REVIEW_TOTAL: 'P02010339',
+  JOB_STATUS: 'P02010340',
+  JOB_REVIEW_PARTS: 'P02010341',
+  JOB_REVIEW_SIGNATURE: 'P02010342',
+  JOB_DOWNLOAD: 'P02010343',
+  JOB_HISTORY: 'P02010344',
+  JOB_CREATE: 'P02010399',
+  REGISTRATION: 'P000001',
+  BANK: 'P000101',
+} as const;
+
+export type FunctionCode = (typeof FUNCTION)[keyof typeof FUNCTION];
 
 export type FunctionCategory = 'document' | 'work' | 'help';
 
-export interface CatalogueRow {
+interface RowBase {
   function_id: string;
   name: string;
   /** Glyph of the Material Design Icons set. */
   icon?: string;
   category: FunctionCategory;
-  screen?: string;
   status?: string;
   group_name?: string;
-  /** Help rows: the portal key handed to the help screen. */
+}
+
+/** The routes the menu opens with the technician's user name. */
+export type MenuRoute = RoutesTaking<{ username: string | undefined }>;
+
+/** A document or work entry of the menu. */
+export interface MenuRow extends RowBase {
+  status: 'parent';
+  screen: MenuRoute;
+}
+
+/** A help entry: the portal key goes to the help screen; the about entry has none. */
+export interface HelpRow extends RowBase {
+  category: 'help';
+  screen: 'Help' | 'About';
   type?: string;
 }
 
-const doc = (function_id: string, name: string, icon: string, screen: string, status?: string): CatalogueRow => ({
+/** A row the menu does not show: a document link without a menu entry, or a permission. */
+export interface OtherRow extends RowBase {
+  screen?: string;
+}
+
+export type CatalogueRow = MenuRow | HelpRow | OtherRow;
+
+const doc = (function_id: string, name: string, icon: string, screen: MenuRoute): MenuRow => ({
   function_id,
   name,
   icon,
   category: 'document',
   screen,
-  ...(status ? { status } : {}),
+  status: 'parent',
 });
-const work = (function_id: string, name: string, icon: string, screen: string): CatalogueRow => ({
+// listed with a screen, but never shown in the menu
+const docLink = (function_id: string, name: string, icon: string, screen: string): OtherRow => ({
+  function_id,
+  name,
+  icon,
+  category: 'document',
+  screen,
+});
+const work = (function_id: string, name: string, icon: string, screen: MenuRoute): MenuRow => ({
   function_id,
   name,
   icon,
@@ -32,7 +115,7 @@ const work = (function_id: string, name: string, icon: string, screen: string): 
   status: 'parent',
   group_name: 'P02',
 });
-const help = (function_id: string, name: string, icon: string, screen: string, type?: string): CatalogueRow => ({
+const help = (function_id: string, name: string, icon: string, screen: HelpRow['screen'], type?: string): HelpRow => ({
   function_id,
   name,
   icon,
@@ -41,7 +124,7 @@ const help = (function_id: string, name: string, icon: string, screen: string, t
   group_name: 'P03',
   ...(type ? { type } : {}),
 });
-const jobPermission = (function_id: string, name: string, status = 'job_status'): CatalogueRow => ({
+const jobPermission = (function_id: string, name: string, status = 'job_status'): OtherRow => ({
   function_id,
   name,
   category: 'work',
@@ -51,17 +134,17 @@ const jobPermission = (function_id: string, name: string, status = 'job_status')
 
 /** The app's fixed function catalogue; its order is the order of the menu. */
 export const FUNCTION_CATALOGUE: readonly CatalogueRow[] = [
-  doc('P010109', 'Document', 'file-document', 'Document', 'parent'),
-  doc('P010110', 'Video', 'video', 'VideoCatalogue', 'parent'),
-  doc('P010111', 'Software', 'file-document', 'SoftwareCatalogue', 'parent'),
-  doc('P010101', 'Catalogue', 'file-document', 'Catalogue', 'parent'),
-  doc('P010102', 'Operation Manual', 'file-document', 'Manual'),
-  doc('P010103', 'Technician Document', 'file-cabinet', 'Service'),
-  doc('P010104', 'Symptom Code', 'code-not-equal-variant', 'SymptomCode', 'parent'),
-  doc('P010105', 'Repair Code', 'wrench', 'RepairCode', 'parent'),
-  doc('P010106', 'Setting Printer', 'printer', 'Bluetooth', 'parent'),
-  doc('P010107', 'Video Tutorial', 'play', 'Video'),
-  doc('P010108', 'Forum', 'account-group', 'ForumList', 'parent'),
+  doc('P010109', 'Document', 'file-document', 'Document'),
+  doc('P010110', 'Video', 'video', 'VideoCatalogue'),
+  doc('P010111', 'Software', 'file-document', 'SoftwareCatalogue'),
+  doc('P010101', 'Catalogue', 'file-document', 'Catalogue'),
+  docLink('P010102', 'Operation Manual', 'file-document', 'Manual'),
+  docLink('P010103', 'Technician Document', 'file-cabinet', 'Service'),
+  doc('P010104', 'Symptom Code', 'code-not-equal-variant', 'SymptomCode'),
+  doc('P010105', 'Repair Code', 'wrench', 'RepairCode'),
+  doc('P010106', 'Setting Printer', 'printer', 'Bluetooth'),
+  docLink('P010107', 'Video Tutorial', 'play', 'Video'),
+  doc('P010108', 'Forum', 'account-group', 'ForumList'),
   work('P020101', 'Attendance', 'clock', 'Attendance'),
   work('P020102', 'Check Parts', 'toolbox-outline', 'Parts'),
   work('P020110', 'Part Determination', 'timetable', 'PartDetermination'),
@@ -137,28 +220,36 @@ export function grantedCodes(list: readonly FunctionEntry[] | null | undefined):
   return codes;
 }
 
-export function isGranted(list: readonly FunctionEntry[] | null | undefined, code: string): boolean {
-  return grantedCodes(list).has(code);
-}
-
 /** The catalogue filtered to the granted codes, in catalogue order. */
 export function grantedRows(list: readonly FunctionEntry[] | null | undefined): CatalogueRow[] {
   const codes = grantedCodes(list);
   return FUNCTION_CATALOGUE.filter((row) => codes.has(row.function_id));
 }
 
-export interface MenuSections {
-  document: CatalogueRow[];
-  work: CatalogueRow[];
-  help: CatalogueRow[];
+/**
+ * The grant rule: a code is granted when the catalogue holds it and the server's list gives it "Full Access";
+ * a code outside the catalogue is never granted.
+ */
+export function grantCheck(list: readonly FunctionEntry[] | null | undefined): (code: FunctionCode) => boolean {
+  const codes = new Set(grantedRows(list).map((row) => row.function_id));
+  return (code) => codes.has(code);
 }
+
+export interface MenuSections {
+  document: MenuRow[];
+  work: MenuRow[];
+  help: HelpRow[];
+}
+
+const isMenuRow = (row: CatalogueRow): row is MenuRow => row.status === 'parent';
+const isHelpRow = (row: CatalogueRow): row is HelpRow => row.category === 'help';
 
 /** The home screen's three sections: parent entries for documents and works, every help row. */
 export function menuSections(list: readonly FunctionEntry[] | null | undefined): MenuSections {
   const rows = grantedRows(list);
   return {
-    document: rows.filter((row) => row.category === 'document' && row.status === 'parent'),
-    work: rows.filter((row) => row.category === 'work' && row.status === 'parent'),
-    help: rows.filter((row) => row.category === 'help'),
+    document: rows.filter(isMenuRow).filter((row) => row.category === 'document'),
+    work: rows.filter(isMenuRow).filter((row) => row.category === 'work'),
+    help: rows.filter(isHelpRow),
   };
 }

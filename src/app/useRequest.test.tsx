@@ -1,0 +1,94 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { resetStores, secureData } from '../test/render';
+import type { Credential } from './store/localStore';
+import { useLoad, useRequest } from './useRequest';
+
+/** A call whose answers the test hands out one by one, in any order. */
+function deferredCalls<T>() {
+  const pending: { credential: Credential; resolve: (value: T | undefined) => void; reject: (error: unknown) => void }[] = [];
+  const call = (credential: Credential) =>
+    new Promise<T | undefined>((resolve, reject) => pending.push({ credential, resolve, reject }));
+  return { call, pending };
+}
+
+const store = (record: Credential) => secureData.set('credential', JSON.stringify(record));
+
+beforeEach(resetStores);
+
+describe('request', () => {
+  test('reads the credential record afresh for every call', async () => {
+    const { result } = renderHook(() => useRequest());
+    const seen: Credential[] = [];
+    store({ username: 'technician1001', token: 'first' });
+    await act(() => result.current(async (credential) => void seen.push(credential)));
+    store({ username: 'technician1001', token: 'second' });
+    await act(() => result.current(async (credential) => void seen.push(credential)));
+    expect(seen.map((credential) => credential.token)).toEqual(['first', 'second']);
+  });
+
+  test('a call that throws, as one without an answer does, gives the empty result', async () => {
+    const { result } = renderHook(() => useRequest());
+    const answer = await act(() =>
+      result.current(async () => {
+        throw new Error('timeout of 500ms exceeded');
+      }),
+    );
+    expect(answer).toBeUndefined();
+  });
+
+  test('once the screen is gone, nothing after the answer runs', async () => {
+    const { result, unmount } = renderHook(() => useRequest());
+    const calls = deferredCalls<string>();
+    const after = jest.fn();
+    void result.current(calls.call).then(after);
+    await waitFor(() => expect(calls.pending).toHaveLength(1));
+    unmount();
+    calls.pending[0].resolve('too late');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(after).not.toHaveBeenCalled();
+  });
+});
+
+describe('load', () => {
+  test('an older answer that arrives after a newer one replaces nothing', async () => {
+    const calls = deferredCalls<string>();
+    const { result, rerender } = renderHook(
+      ({ keyword }: { keyword: string }) => useLoad((c) => calls.call({ ...c, username: keyword }), [keyword]),
+      { initialProps: { keyword: 'AC' } },
+    );
+    await waitFor(() => expect(calls.pending).toHaveLength(1));
+    rerender({ keyword: 'AC split' });
+    await waitFor(() => expect(calls.pending).toHaveLength(2));
+
+    await act(async () => calls.pending[1].resolve('for AC split'));
+    await act(async () => calls.pending[0].resolve('for AC'));
+    expect(result.current.data).toBe('for AC split');
+    expect(result.current.loading).toBe(false);
+  });
+
+  test('a failed reload keeps what was shown; reload gives the new answer', async () => {
+    const calls = deferredCalls<string>();
+    const { result } = renderHook(() => useLoad(calls.call, []));
+    await waitFor(() => expect(calls.pending).toHaveLength(1));
+    await act(async () => calls.pending[0].resolve('first'));
+    expect(result.current.data).toBe('first');
+
+    let reloaded: Promise<string | undefined> | undefined;
+    act(() => {
+      reloaded = result.current.reload();
+    });
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(calls.pending).toHaveLength(2));
+    await act(async () => calls.pending[1].reject(new Error('Network Error')));
+    await expect(reloaded).resolves.toBeUndefined();
+    expect(result.current).toMatchObject({ data: 'first', loading: false });
+
+    act(() => {
+      reloaded = result.current.reload();
+    });
+    await waitFor(() => expect(calls.pending).toHaveLength(3));
+    await act(async () => calls.pending[2].resolve('second'));
+    await expect(reloaded).resolves.toBe('second');
+    expect(result.current.data).toBe('second');
+  });
+});

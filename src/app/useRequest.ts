@@ -1,0 +1,80 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { withCredential, type Call } from './session';
+
+// Settles never: what a screen would do with an answer after it has gone simply does not run.
+const never = new Promise<never>(() => {});
+
+/** `live(promise)`: the promise as it settles while the component is shown; after that it never settles. */
+export function useLive(): <T>(promise: Promise<T>) => Promise<T> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(<T,>(promise: Promise<T>) => promise.then((value) => (mounted.current ? value : never)), []);
+}
+
+/**
+ * The request step of every screen: `request(call)` reads the credential record, calls the operation with it and
+ * gives the answer, or the empty result after a failure. Once the screen is gone the promise never settles.
+ */
+export function useRequest(): <T>(call: Call<T>) => Promise<T | undefined> {
+  const live = useLive();
+  return useCallback(<T,>(call: Call<T>) => live(withCredential(call)), [live]);
+}
+
+export interface Loaded<T> {
+  /** The last answer that came; a failed load keeps what was there. */
+  data: T | undefined;
+  loading: boolean;
+  /** Loads again; resolves with the new answer, or undefined when the load failed or a newer one replaced it. */
+  reload: () => Promise<T | undefined>;
+}
+
+function useLoader<T>(call: Call<T>, deps: DependencyList) {
+  const request = useRequest();
+  const [data, setData] = useState<T | undefined>();
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(0);
+
+  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's deps stand for the call
+  const load = useCallback(call, deps);
+  const reload = useCallback(async () => {
+    const mine = ++latest.current;
+    setLoading(true);
+    const answer = await request(load);
+    if (mine !== latest.current) return undefined;
+    if (answer !== undefined) setData(answer);
+    setLoading(false);
+    return answer;
+  }, [request, load]);
+
+  const start = useCallback(() => {
+    void reload();
+    // a load that a blur or new deps made old keeps nothing
+    return () => {
+      latest.current++;
+    };
+  }, [reload]);
+  return { data, loading, reload, start };
+}
+
+/**
+ * Loads when the screen is first shown and again whenever the deps change. Only the newest load's answer is
+ * kept: an older answer that arrives late replaces nothing.
+ */
+export function useLoad<T>(call: Call<T>, deps: DependencyList): Loaded<T> {
+  const { start, ...loaded } = useLoader(call, deps);
+  useEffect(start, [start]);
+  return loaded;
+}
+
+/** As `useLoad`, on every focus of the screen; a load still on its way at a blur keeps nothing. */
+export function useFocusLoad<T>(call: Call<T>, deps: DependencyList): Loaded<T> {
+  const { start, ...loaded } = useLoader(call, deps);
+  useFocusEffect(start);
+  return loaded;
+}
