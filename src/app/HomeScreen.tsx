@@ -1,30 +1,34 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Auth, FunctionRequest, Home, type FunctionEntry, type Profile } from '../api';
+import { Auth, Home, type Profile } from '../api';
 import { Avatar, Text, Touchable } from '../components';
-import { config } from '../config';
-import { menuSections, type CatalogueRow } from './functions';
+import { menuSections, type HelpRow, type MenuRow } from './functions';
 import { startSharingWhenServiceOn } from './locationSharing';
 import { navigate } from './navigation/navigationRef';
-import type { RouteName } from './navigation/routes';
-import { getAsyncCredential, setAsyncCredential } from './store/localStore';
+import { freshToken, loadFunctionList } from './session';
+import { setAsyncCredential, type Credential } from './store/localStore';
 import { theme } from './theme';
+import { useLoad } from './useRequest';
+import { text } from '../utils/values';
 
 const ignore = () => {};
 
-/** Renews the client token and loads the granted functions with it. */
-async function renewTokenAndLoadFunctions(username: string | null | undefined, password: string | undefined) {
-  const answer = await Auth.getToken(config.apiClientName, config.apiClientKey).catch(() => undefined);
-  // a failed token request keeps the stored token
-  if (!answer?.token) return undefined;
-  await setAsyncCredential({ username: username ?? null, password, token: answer.token });
-  const list = await FunctionRequest.functionList(username, password, answer.token).catch(() => undefined);
-  return Array.isArray(list?.data) ? list.data : undefined;
+/** Renews the client token and loads the granted functions with it; a failed renewal keeps the stored token. */
+async function renewTokenAndLoadFunctions({ username, password }: Credential) {
+  const token = await freshToken();
+  if (!token) return undefined;
+  await setAsyncCredential({ username: username ?? null, password, token });
+  return loadFunctionList({ username, password, token });
 }
 
-function MenuGrid({ rows, onPress }: { rows: CatalogueRow[]; onPress: (row: CatalogueRow) => void }) {
+const loadProfile = async ({ token, username }: Credential) => {
+  const answer = await Auth.profile(token, username);
+  return answer?.data && typeof answer.data === 'object' ? answer.data : undefined;
+};
+
+function MenuGrid<Row extends MenuRow | HelpRow>({ rows, onPress }: { rows: Row[]; onPress: (row: Row) => void }) {
   return (
     <View style={styles.grid}>
       {rows.map((row) => (
@@ -46,43 +50,19 @@ function MenuGrid({ rows, onPress }: { rows: CatalogueRow[]; onPress: (row: Cata
 }
 
 export default function HomeScreen() {
-  const [profile, setProfile] = useState<Profile>({});
-  const [functions, setFunctions] = useState<FunctionEntry[]>([]);
+  const { data: profile = {} as Profile } = useLoad(loadProfile, []);
+  const { data: functions } = useLoad(renewTokenAndLoadFunctions, []);
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const credential = await getAsyncCredential();
-      const token = credential?.token;
-      const username = credential?.username;
-
-      // the server's version is asked for, but nothing is compared or shown
-      Home.version().catch(ignore);
-
-      Auth.profile(token, username)
-        .then((answer) => {
-          if (live && answer?.data && typeof answer.data === 'object') setProfile(answer.data);
-        })
-        .catch(ignore);
-
-      renewTokenAndLoadFunctions(username, credential?.password)
-        .then((list) => {
-          if (live && list) setFunctions(list);
-        })
-        .catch(ignore);
-
-      startSharingWhenServiceOn().catch(ignore);
-    })();
-    return () => {
-      live = false;
-    };
+    // the server's version is asked for, but nothing is compared or shown
+    Home.version().catch(ignore);
+    startSharingWhenServiceOn().catch(ignore);
   }, []);
 
   const sections = useMemo(() => menuSections(functions), [functions]);
-  const open = (row: CatalogueRow) =>
-    navigate(row.screen as RouteName, { username: profile.iduser });
-  const openHelp = (row: CatalogueRow) => navigate(row.screen as RouteName, row.type ? { type: row.type } : undefined);
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  const open = (row: MenuRow) => navigate(row.screen, { username: profile.iduser });
+  const openHelp = (row: HelpRow) =>
+    row.screen === 'Help' ? navigate('Help', { type: row.type }) : navigate('About');
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.page} contentContainerStyle={styles.content}>

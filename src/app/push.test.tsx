@@ -65,7 +65,9 @@ describe('message handlers', () => {
   async function signedInOn(route: 'JobStatusDetail' | 'Home') {
     renderApp({ credential: signedIn });
     await screen.findByTestId('home-profile');
-    if (route !== 'Home') await act(async () => navigate(route, { jobId: 'J-1' }));
+    if (route === 'JobStatusDetail') {
+      await act(async () => navigate('JobStatusDetail', { data: { jobId: 'J-1' }, username: 'technician1001' }));
+    }
     expect(shownRoute()).toBe(route);
   }
 

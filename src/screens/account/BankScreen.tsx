@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { BankRequest, type PictureValue } from '../../api';
-import { getAsyncCredential } from '../../app/store/localStore';
+import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputContainer, InputText, PictureSheet, Screen } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
+import { text } from '../../utils/values';
 import { PhotoBox } from './PhotoBox';
 
 export const NO_PICTURE_MESSAGE = 'Foto buku tabungan belum ada. Silahkan ambil foto terlebih dahulu.';
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function Field({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   return (
@@ -28,24 +28,19 @@ export default function BankScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [saving, setSaving] = useState(false);
 
+  const request = useRequest();
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const credential = await getAsyncCredential();
-      const data = (await BankRequest.list(credential?.token, credential?.username))?.data;
-      if (!live || !data || typeof data !== 'object') return;
+    void request(async ({ token, username }) => (await BankRequest.list(token, username))?.data).then((stored) => {
+      if (!stored || typeof stored !== 'object') return;
       // what the technician typed or chose before the answer came stays
-      setBankName((typed) => typed || text(data.bankName));
-      setAccountNo((typed) => typed || text(data.bankAccountNo));
-      setAccountName((typed) => typed || text(data.bankAccountName));
-      const stored = text(data.bankImage);
+      setBankName((typed) => typed || text(stored.bankName));
+      setAccountNo((typed) => typed || text(stored.bankAccountNo));
+      setAccountName((typed) => typed || text(stored.bankAccountName));
+      const address = text(stored.bankImage);
       // the stored picture is sent again by its address when no new one is chosen
-      if (stored) setPicture((chosen) => chosen ?? { uri: stored, type: 'image/jpeg', name: '' });
-    })().catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
+      if (address) setPicture((chosen) => chosen ?? { uri: address, type: 'image/jpeg', name: '' });
+    });
+  }, [request]);
 
   const save = async () => {
     if (!picture?.uri) {
@@ -53,21 +48,13 @@ export default function BankScreen() {
       return;
     }
     setSaving(true);
-    try {
-      const credential = await getAsyncCredential();
-      const answer = await BankRequest.update(
-        credential?.token,
-        credential?.username,
-        { bankName, bankAccountNo: accountNo, bankAccountName: accountName },
-        picture,
-      );
-      const message = text(answer?.statusMessage);
-      if (message) showToast(message);
-    } catch {
-      // no answer in time: the form stays as it is for another try
-    } finally {
-      setSaving(false);
-    }
+    const answer = await request(({ token, username }) =>
+      BankRequest.update(token, username, { bankName, bankAccountNo: accountNo, bankAccountName: accountName }, picture),
+    );
+    setSaving(false);
+    // no answer in time: the form stays as it is for another try
+    const message = text(answer?.statusMessage);
+    if (message) showToast(message);
   };
 
   return (

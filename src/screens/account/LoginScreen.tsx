@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Auth, FunctionRequest, PushToken, type FunctionEntry } from '../../api';
+import { Auth, type FunctionEntry } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
-import { getPushTokenText, getSavedUsername, setAsyncCredential, setSavedUsername } from '../../app/store/localStore';
-import { setCredentialReducer } from '../../app/store/state';
+import { freshToken, loadFunctionList, registerPushToken, signIn as finishSignIn } from '../../app/session';
+import { getSavedUsername, setSavedUsername } from '../../app/store/localStore';
+import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputText, Screen, Text, Touchable } from '../../components';
 import { config } from '../../config';
@@ -17,15 +18,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { togglePrefix } from './loginPrefix';
 import { LogoForm } from './LogoForm';
 
+/** The function list for the empty user name: it tells whether registration is open. */
 async function loadRegistrationFunctions(): Promise<FunctionEntry[]> {
-  try {
-    const answer = await Auth.getToken(config.apiClientName, config.apiClientKey);
-    if (!answer?.token) return [];
-    const list = await FunctionRequest.functionList('', '', answer.token);
-    return Array.isArray(list?.data) ? list.data : [];
-  } catch {
-    return [];
-  }
+  const token = await freshToken();
+  if (!token) return [];
+  return (await loadFunctionList({ username: '', password: '', token })) ?? [];
 }
 
 export default function LoginScreen() {
@@ -37,24 +34,20 @@ export default function LoginScreen() {
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [registration, setRegistration] = useState<FunctionEntry[]>([]);
+  const live = useLive();
 
   useEffect(() => {
-    let live = true;
     (async () => {
-      const saved = await getSavedUsername();
-      if (saved && live) {
+      const saved = await live(getSavedUsername());
+      if (saved) {
         setUsername(saved.username ?? '');
         setPassword(saved.password ?? '');
         setPrefixOn(true);
       }
       void requestStartupPermissions();
-      const list = await loadRegistrationFunctions();
-      if (live) setRegistration(list);
+      setRegistration(await live(loadRegistrationFunctions()));
     })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [live]);
 
   const switchPrefix = () => {
     setUsername((field) => togglePrefix(field, !prefixOn));
@@ -69,34 +62,18 @@ export default function LoginScreen() {
     setBusy(true);
     // kept before the server has accepted them, so the form is filled again next time
     await setSavedUsername({ username, password });
-    let token: string | undefined;
-    try {
-      const answer = await Auth.getToken(config.apiClientName, config.apiClientKey);
-      if (!answer) {
-        setBusy(false);
-        return;
-      }
-      token = answer.token;
-    } catch {
+    const answer = await Auth.getToken(config.apiClientName, config.apiClientKey).catch(() => undefined);
+    if (!answer) {
       setBusy(false);
       return;
     }
+    const token = answer.token;
     const login = Auth.login(username, password, token);
     setBusy(false);
-    let accepted;
-    try {
-      accepted = await login;
-    } catch {
-      return;
-    }
+    const accepted = await login.catch(() => undefined);
     if (!accepted) return;
-    const record = { username, password, token };
-    if (token) {
-      const pushText = await getPushTokenText();
-      if (pushText) PushToken.push(username, pushText).catch(() => {});
-    }
-    await setAsyncCredential(record);
-    dispatch(setCredentialReducer(record));
+    if (token) await registerPushToken(username);
+    await finishSignIn(dispatch, { username, password, token });
   };
 
   return (

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { locationSharing } from '../../app/locationSharing';
-import { SIGNED_OUT, setCredentialReducer } from '../../app/store/state';
+import { signOut } from '../../app/session';
 import { theme } from '../../app/theme';
 
 /** Showing this screen signs the technician out; the gate stores the marker and swaps the stacks. */
@@ -11,8 +10,7 @@ export default function LogoutScreen() {
   const dispatch = useDispatch();
   useFocusEffect(
     useCallback(() => {
-      void locationSharing.stop();
-      dispatch(setCredentialReducer(SIGNED_OUT));
+      void signOut(dispatch);
     }, [dispatch]),
   );
   return (

@@ -5,8 +5,8 @@ import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmatio
 import { useDispatch } from 'react-redux';
 import { Auth } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
-import { getAsyncCredential, setAsyncCredential } from '../../app/store/localStore';
-import { setCredentialReducer } from '../../app/store/state';
+import { signIn } from '../../app/session';
+import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, Icon, Screen, Text } from '../../components';
 import { showToast } from '../../platform/toast';
@@ -45,13 +45,13 @@ export default function OtpScreen() {
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
 
+  const request = useRequest();
+
   useEffect(() => {
-    (async () => {
-      const credential = await getAsyncCredential();
-      const answer = await Auth.getOtp(phone, retry, credential?.token);
+    void request(({ token }) => Auth.getOtp(phone, retry, token)).then((answer) => {
       if (answer) showToast('Silahkan masukkan kode OTP');
-    })().catch(() => {});
-  }, [phone, retry]);
+    });
+  }, [phone, retry, request]);
 
   // Only a full row of boxes counts as a code: what is sent is always what the boxes show.
   const code = typed.length === CODE_LENGTH ? typed : '';
@@ -65,19 +65,15 @@ export default function OtpScreen() {
     if (inFlight.current) return;
     inFlight.current = true;
     setSubmitting(true);
-    try {
-      const token = (await getAsyncCredential())?.token;
-      if (!(await Auth.verifyOtp(phone, code, token))) return;
-      if (!(await Auth.login(username, password, token))) return;
-      const record = { username, password, token };
-      await setAsyncCredential(record);
-      dispatch(setCredentialReducer(record));
-    } catch {
-      // no answer in time: the technician may press again
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    // one token for both steps; no answer in time at either, and the technician may press again
+    const record = await request(async ({ token }) => {
+      if (!(await Auth.verifyOtp(phone, code, token))) return undefined;
+      if (!(await Auth.login(username, password, token))) return undefined;
+      return { username, password, token };
+    });
+    if (record) await signIn(dispatch, record);
+    inFlight.current = false;
+    setSubmitting(false);
   };
 
   return (

@@ -1,15 +1,14 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth } from '../../api';
-import { locationSharing } from '../../app/locationSharing';
-import { getAsyncCredential, type Credential } from '../../app/store/localStore';
+import { signOut } from '../../app/session';
+import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputContainer, InputText, Screen, Text, Touchable } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
-import { finishSignOut } from './signOut';
 
 function PasswordField(props: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
   const [shown, setShown] = useState(false);
@@ -36,21 +35,12 @@ function PasswordField(props: { label: string; value: string; onChange: (text: s
 
 export default function PasswordScreen() {
   const dispatch = useDispatch();
-  const [credential, setCredential] = useState<Credential | undefined>();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
   const [saving, setSaving] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    getAsyncCredential().then((record) => {
-      if (live) setCredential(record);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const request = useRequest();
 
   const submit = async () => {
     if (!oldPassword) {
@@ -63,20 +53,13 @@ export default function PasswordScreen() {
       return;
     }
     setSaving(true);
-    try {
-      const record = credential ?? (await getAsyncCredential());
-      const changed = await Auth.changePassword(record?.token, record?.username, oldPassword, newPassword);
-      if (!changed) return;
-      const signedOut = await Auth.logout(record?.username, record?.token);
-      if (!signedOut) return;
-      showToast('Password berhasil dirubah');
-      void locationSharing.stop();
-      await finishSignOut(dispatch);
-    } catch {
-      // no answer in time: nothing changes on the phone
-    } finally {
-      setSaving(false);
-    }
+    const changed = await request(({ token, username }) => Auth.changePassword(token, username, oldPassword, newPassword));
+    // a refusal or no answer at either step changes nothing on the phone
+    const signedOut = changed && (await request(({ token, username }) => Auth.logout(username, token)));
+    setSaving(false);
+    if (!signedOut) return;
+    showToast('Password berhasil dirubah');
+    await signOut(dispatch, { forget: true });
   };
 
   return (

@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Auth, FunctionRequest, Location, type FunctionEntry, type Profile } from '../../api';
-import { isGranted } from '../../app/functions';
+import { Auth, Location, type Profile } from '../../api';
+import { FUNCTION } from '../../app/functions';
 import { locationSharing, POSITION_OPTIONS } from '../../app/locationSharing';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { getAsyncCredential } from '../../app/store/localStore';
+import { signOut } from '../../app/session';
 import { theme } from '../../app/theme';
+import { useGrants } from '../../app/useGrants';
+import { useLoad, useRequest } from '../../app/useRequest';
 import { Avatar, Icon, Screen, Text, Touchable } from '../../components';
 import { copyText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialog';
 import { location } from '../../platform/location';
 import { showToast } from '../../platform/toast';
-import { finishSignOut } from './signOut';
-
-const BANK_CODE = 'P000101';
+import { text } from '../../utils/values';
 
 const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
   ['Username', 'iduser'],
@@ -28,7 +28,6 @@ const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
 ];
 
 const ignore = () => {};
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Null means the technician has no picture (no band); a missing field shows the placeholder. */
 function PictureBand({ profile }: { profile: Profile }) {
@@ -54,31 +53,16 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
 export default function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useDispatch();
-  const [profile, setProfile] = useState<Profile | undefined>();
-  const [granted, setGranted] = useState<FunctionEntry[] | undefined>();
+  const request = useRequest();
+  const { has } = useGrants();
+  const { data: profile } = useLoad(async ({ token, username }) => {
+    const answer = await Auth.profile(token, username);
+    return answer?.data && typeof answer.data === 'object' ? answer.data : undefined;
+  }, []);
 
   useEffect(() => {
-    let live = true;
-    getAsyncCredential()
-      .then((credential) => Auth.profile(credential?.token, credential?.username))
-      .then((answer) => {
-        if (live && answer?.data && typeof answer.data === 'object') setProfile(answer.data);
-      })
-      .catch(ignore);
-
     // the same system dialog as on the home screen; its answer changes nothing here
     location.ensureServiceOn({ intervalMs: 10000, fastestIntervalMs: 5000 }).catch(ignore);
-
-    getAsyncCredential()
-      .then((credential) => FunctionRequest.functionList(credential?.username, credential?.password, credential?.token))
-      .then((answer) => {
-        const list = answer?.data;
-        if (live && Array.isArray(list)) setGranted(list.filter((entry) => entry?.permission === 'Full Access'));
-      })
-      .catch(ignore);
-    return () => {
-      live = false;
-    };
   }, []);
 
   const copy = async (value: string) => {
@@ -92,28 +76,25 @@ export default function ProfileScreen() {
   };
 
   const shareLocation = async () => {
+    let position;
     try {
-      const position = await location.getCurrentPosition(POSITION_OPTIONS);
-      const credential = await getAsyncCredential();
-      const answer = await Location.update(
-        credential?.token,
-        credential?.username,
-        position.latitude,
-        position.longitude,
-      );
-      const message = shown(answer?.data);
-      if (message) showToast(message);
+      position = await location.getCurrentPosition(POSITION_OPTIONS);
     } catch {
-      // no position in time, or no answer: nothing was shared
+      // no position in time: nothing was shared
+      return;
     }
+    const answer = await request(({ token, username }) =>
+      Location.update(token, username, position.latitude, position.longitude),
+    );
+    const message = text(answer?.data);
+    if (message) showToast(message);
   };
 
   const confirmLogOut = async () => {
-    const credential = await getAsyncCredential();
-    const answer = await Auth.logout(credential?.username, credential?.token).catch(() => undefined);
+    const answer = await request(({ token, username }) => Auth.logout(username, token));
     // refused: the response hook has said why, and the technician stays signed in
     if (!answer) return;
-    await finishSignOut(dispatch);
+    await signOut(dispatch, { forget: true });
     showToast('Anda berhasil keluar aplikasi');
   };
 
@@ -138,7 +119,7 @@ export default function ProfileScreen() {
               </Text>
               <View style={styles.card}>
                 {PROFILE_ROWS.map(([label, field], index) => {
-                  const value = shown(profile[field]);
+                  const value = text(profile[field]);
                   return (
                     <View key={field} style={[styles.dataRow, index > 0 && styles.separator]}>
                       <Text bold heading>
@@ -158,7 +139,7 @@ export default function ProfileScreen() {
                 label="Change Password"
                 onPress={() => navigation.navigate('Password', { username: profile.iduser })}
               />
-              {isGranted(granted, BANK_CODE) ? (
+              {has(FUNCTION.BANK) ? (
                 <MenuRow label="No. Rekening" onPress={() => navigation.navigate('Bank')} />
               ) : null}
             </View>

@@ -5,10 +5,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Auth, type PictureValue } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
+import { freshToken } from '../../app/session';
 import { setAsyncCredential } from '../../app/store/localStore';
+import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputText, PictureSheet, Screen, Text, Touchable } from '../../components';
-import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { PhotoBox } from './PhotoBox';
 import { LogoForm } from './LogoForm';
@@ -49,20 +50,18 @@ export default function RegisterScreen() {
   const [photo, setPhoto] = useState<PictureValue | null>(null);
   const [busy, setBusy] = useState(false);
 
+  const live = useLive();
+
   useEffect(() => {
-    let live = true;
-    Auth.getToken(config.apiClientName, config.apiClientKey)
-      .then(async (answer) => {
-        if (!answer?.token) return;
-        if (live) setToken(answer.token);
-        // the token-only record: a registration abandoned from here still starts on the sign-in stack
-        await setAsyncCredential({ token: answer.token });
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
+    const fresh = freshToken();
+    void live(fresh).then((answer) => {
+      if (answer) setToken(answer);
+    });
+    // the token-only record, kept even once the form is gone: a registration abandoned here still starts signed out
+    void fresh.then((answer) => {
+      if (answer) void setAsyncCredential({ token: answer });
+    });
+  }, [live]);
 
   const submit = async () => {
     if (!username || !password) {
@@ -78,12 +77,9 @@ export default function RegisterScreen() {
       setBusy(false);
       return;
     }
-    let answer;
-    try {
-      answer = await Auth.register(fullName, phone, GENDER, username, password, confirmation, photo, token);
-    } catch {
-      answer = undefined;
-    }
+    const answer = await live(
+      Auth.register(fullName, phone, GENDER, username, password, confirmation, photo, token).catch(() => undefined),
+    );
     setBusy(false);
     if (answer) navigation.navigate('Otp', { phone, retry: 1, username, password });
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Inbox } from '../../api';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { navigate, navigationRef, type NavigateArgs } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 
@@ -20,10 +20,10 @@ const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const page = () => screen.getByTestId('inbox-page').props.source.html as string;
 
-async function open(route: 'Inbox' | 'InboxDetail', params?: object) {
+async function open<Name extends 'Inbox' | 'InboxDetail'>(...args: NavigateArgs<Name>) {
   renderApp({ credential: signedIn });
   await screen.findByTestId('home-profile');
-  await act(async () => navigate(route, params));
+  await act(async () => navigate(...args));
 }
 
 beforeEach(async () => {

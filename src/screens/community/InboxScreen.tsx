@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Inbox, type InboxMessage } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { getAsyncCredential } from '../../app/store/localStore';
+import { useLoad } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Text, TouchableNative } from '../../components';
 import { records } from '../../utils/records';
+import { text } from '../../utils/values';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Inbox'>;
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 const MessageRow = memo(function MessageRow({
   item,
@@ -52,32 +51,16 @@ const CardHeading = () => (
 
 export default function InboxScreen() {
   const navigation = useNavigation<Nav>();
-  // the first load starts with the screen, so it is refreshing from the first drawing on
-  const [refreshing, setRefreshing] = useState(true);
-  const [list, setList] = useState<InboxMessage[]>([]);
-
-  const request = useCallback(
-    () =>
-      getAsyncCredential()
-        .then((credential) => Inbox.list(credential?.token, credential?.username))
-        .then((answer) => {
-          // the empty result: the list keeps what it showed
-          if (answer) setList(records<InboxMessage>(answer.data));
-        })
-        // no answer at all: the same
-        .catch(() => {})
-        .finally(() => setRefreshing(false)),
+  // the empty result keeps the list as it was
+  const { data: list = [], loading, reload } = useLoad(
+    async ({ token, username }) => {
+      const answer = await Inbox.list(token, username);
+      return answer && records<InboxMessage>(answer.data);
+    },
     [],
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void request();
-  }, [request]);
-
-  useEffect(() => {
-    void request();
-  }, [request]);
+  // the first load is refreshing from the first drawing on, and so is every pull
+  const refresh = useCallback(() => void reload(), [reload]);
 
   const open = useCallback(
     (item: InboxMessage) => navigation.navigate('InboxDetail', { id: item.id, detail_html: item.detail_html }),
@@ -95,7 +78,7 @@ export default function InboxScreen() {
       ListHeaderComponent={CardHeading}
       ItemSeparatorComponent={Separator}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.$primary]} tintColor={theme.$primary} />
+        <RefreshControl refreshing={loading} onRefresh={refresh} colors={[theme.$primary]} tintColor={theme.$primary} />
       }
     />
   );

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Inbox, type InboxMessage } from '../../api';
+import { Inbox } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { getAsyncCredential } from '../../app/store/localStore';
+import { useLoad, useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Icon, Touchable } from '../../components';
 import { config } from '../../config';
@@ -13,41 +13,30 @@ import { showToast } from '../../platform/toast';
 import { WebView } from '../../platform/webView';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'InboxDetail'>;
-type Params = { id?: string | number } | undefined;
 
 /** One message as its HTML page, with the trash glyph in the header. */
 export default function InboxScreenDetail() {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<MainStackParamList, 'InboxDetail'>>();
-  const id = (route.params as Params)?.id;
-  const [record, setRecord] = useState<InboxMessage>({ detail_html: '' });
+  const id = route.params?.id;
+  const request = useRequest();
 
   // again for every new id: a push may bring this screen forward with another message
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const credential = await getAsyncCredential();
-      const answer = await Inbox.read(credential?.token, credential?.username, id);
-      if (live && answer?.data && typeof answer.data === 'object') setRecord(answer.data);
-    })().catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  const { data: record } = useLoad(
+    async ({ token, username }) => {
+      const answer = await Inbox.read(token, username, id);
+      return answer?.data && typeof answer.data === 'object' ? answer.data : undefined;
+    },
+    [id],
+  );
 
   const remove = useCallback(async () => {
-    const credential = await getAsyncCredential();
-    let answer;
-    try {
-      answer = await Inbox.delete(credential?.token, credential?.username, id);
-    } catch {
-      return;
-    }
+    const answer = await request(({ token, username }) => Inbox.delete(token, username, id));
     // refused: the client's toast with the server's reason stays, and so does the message
     if (!answer) return;
     showToast('Pesan berhasil dihapus');
     navigation.push('Inbox');
-  }, [id, navigation]);
+  }, [id, navigation, request]);
 
   const confirm = useCallback(() => {
     showAlert('Konfirmasi', 'Akan menghapus pesan ini', [
@@ -68,7 +57,7 @@ export default function InboxScreenDetail() {
 
   return (
     <View style={styles.page}>
-      <WebView testID="inbox-page" html={typeof record.detail_html === 'string' ? record.detail_html : ''} baseUrl={config.serverUrl} />
+      <WebView testID="inbox-page" html={typeof record?.detail_html === 'string' ? record.detail_html : ''} baseUrl={config.serverUrl} />
     </View>
   );
 }
