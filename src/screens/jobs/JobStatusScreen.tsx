@@ -1,29 +1,28 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { FunctionRequest, Job, type FunctionEntry, type JobRow, type StatusEntry } from '../../api';
-import { isGranted } from '../../app/functions';
+import { Job, type JobRow, type StatusEntry } from '../../api';
+import { FUNCTION, grantCheck } from '../../app/functions';
 import { navigate } from '../../app/navigation/navigationRef';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { getAsyncCredential } from '../../app/store/localStore';
+import { loadFunctionList } from '../../app/session';
+import { useFocusLoad, useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, Icon, InputContainer, InputDate, InputPicker, InputSearch, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
+import { text } from '../../utils/values';
 
 const DATE_OPTIONS = [
   { label: 'All', value: 'all' },
   { label: 'Visit Date', value: 'visitdate' },
   { label: 'Upload Date', value: 'uploaddate' },
 ];
-const CREATE_JOB = 'P02010399';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'JobStatus'>;
-type Params = { accessScreen?: FunctionEntry[]; username?: string } | undefined;
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 const JobRowItem = memo(function JobRowItem({ row, onPress }: { row: JobRow; onPress: (row: JobRow) => void }) {
   return (
@@ -50,7 +49,7 @@ const JobRowItem = memo(function JobRowItem({ row, onPress }: { row: JobRow; onP
 
 export default function JobStatusScreen() {
   const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<{ JobStatus: Params }, 'JobStatus'>>();
+  const route = useRoute<RouteProp<MainStackParamList, 'JobStatus'>>();
   const accessScreen = route.params?.accessScreen;
 
   const [dateOption, setDateOption] = useState('all');
@@ -58,33 +57,21 @@ export default function JobStatusScreen() {
   const [to, setTo] = useState(() => formatInputDate(new Date()));
   const [status, setStatus] = useState('all');
   const [keyword, setKeyword] = useState('');
-  const [statuses, setStatuses] = useState<StatusEntry[]>([]);
   const [rows, setRows] = useState<JobRow[]>([]);
+  const request = useRequest();
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      (async () => {
-        const credential = await getAsyncCredential();
-        Job.statusList(credential?.username)
-          .then((list) => {
-            if (live && Array.isArray(list)) setStatuses(records<StatusEntry>(list));
-          })
-          .catch(() => {});
-        FunctionRequest.functionList(credential?.username, credential?.password, credential?.token)
-          .then((answer) => {
-            if (live && Array.isArray(answer?.data)) navigation.setParams({ accessScreen: answer.data } as never);
-          })
-          .catch(() => {});
-      })();
-      return () => {
-        live = false;
-      };
-    }, [navigation]),
-  );
+  const { data: statuses = [] } = useFocusLoad(async ({ username }) => {
+    const list = await Job.statusList(username);
+    return Array.isArray(list) ? records<StatusEntry>(list) : undefined;
+  }, []);
+  const { data: functions } = useFocusLoad(loadFunctionList, []);
+  // the list lives in the route's parameters, where the header reads it
+  useEffect(() => {
+    if (functions) navigation.setParams({ accessScreen: functions });
+  }, [functions, navigation]);
 
   useLayoutEffect(() => {
-    const canCreate = isGranted(accessScreen, CREATE_JOB);
+    const canCreate = grantCheck(accessScreen)(FUNCTION.JOB_CREATE);
     navigation.setOptions({
       headerRight: canCreate
         ? () => (
@@ -102,11 +89,10 @@ export default function JobStatusScreen() {
   );
 
   const submit = async () => {
-    const credential = await getAsyncCredential();
-    try {
-      const answer = await Job.list(
-        credential?.token,
-        credential?.username,
+    const answer = await request(({ token, username }) =>
+      Job.list(
+        token,
+        username,
         status,
         toApiDate(from) ?? '',
         toApiDate(to) ?? '',
@@ -114,22 +100,21 @@ export default function JobStatusScreen() {
         '',
         Math.floor(Date.now() / 1000),
         dateOption,
-      );
-      if (!answer) return;
-      const list = records<JobRow>(answer.data);
-      if (list.length === 0) showToast('Data tidak ditemukan');
-      else setRows(list);
-    } catch {
-      // no answer in time: the rows stay as they were
-    }
+      ),
+    );
+    // no answer in time, or refused: the rows stay as they were
+    if (!answer) return;
+    const list = records<JobRow>(answer.data);
+    if (list.length === 0) showToast('Data tidak ditemukan');
+    else setRows(list);
   };
 
   const open = useCallback(
-    async (row: JobRow) => {
-      const credential = await getAsyncCredential();
-      navigation.navigate('JobStatusDetail', { data: row, username: credential?.username ?? undefined });
-    },
-    [navigation],
+    (row: JobRow) =>
+      void request(async ({ username }) => username).then((username) =>
+        navigation.navigate('JobStatusDetail', { data: row, username: username ?? undefined }),
+      ),
+    [navigation, request],
   );
 
   const filter = (

@@ -9,15 +9,13 @@ import { formatInputDate } from '../../utils/dates';
 import { formatMoney } from '../../utils/formatMoney';
 import LabelRow from './LabelRow';
 import { signatureText, type WorkReport } from './useWorkReport';
+import { FUNCTION } from '../../app/functions';
+import type { Grants } from '../../app/useGrants';
+import { amount, text } from '../../utils/values';
 
 const SHEET_PADDING = 20;
 const SIGNATURE_HEIGHT = 300;
 
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const amount = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
 // Some image loaders refuse the blank the report keeps after the data address's comma.
 const displayable = (signature: string) => signature.replace(/^(data:[^,]*,)\s+/, '$1');
 
@@ -25,7 +23,7 @@ interface Props {
   work: WorkReport;
   detail: JobDetail;
   parts: PartLine[];
-  has: (code: string) => boolean;
+  has: Grants['has'];
 }
 
 /** The report as it will be saved, the costs, the customer's signature and the save. */
@@ -56,30 +54,30 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
             Detail pekerjaan - {formatInputDate(new Date())}
           </Text>
           <View style={styles.rule} />
-          <LabelRow label="Nama Konsumen" value={shown(detail.name)} />
-          <LabelRow label="Model" value={shown(detail.deviceModel)} />
-          <LabelRow label="No. Seri" value={shown(detail.serialNo)} />
-          <LabelRow label="Kerusakan" value={shown(detail.Damage)} />
-          <LabelRow label="Symptom" value={shown(form.symptom?.code)} testID="review-symptom" />
+          <LabelRow label="Nama Konsumen" value={text(detail.name)} />
+          <LabelRow label="Model" value={text(detail.deviceModel)} />
+          <LabelRow label="No. Seri" value={text(detail.serialNo)} />
+          <LabelRow label="Kerusakan" value={text(detail.Damage)} />
+          <LabelRow label="Symptom" value={text(form.symptom?.code)} testID="review-symptom" />
           <LabelRow label="Masalah" value={form.damage} />
-          <LabelRow label="Perbaikan" value={shown(form.solution)} />
-          <LabelRow label="Catatan" value={shown(form.remark)} />
-          <LabelRow label="Kode Perbaikan" value={shown(form.repairCode)} />
-          {has('P02010341') && (
+          <LabelRow label="Perbaikan" value={text(form.solution)} />
+          <LabelRow label="Catatan" value={text(form.remark)} />
+          <LabelRow label="Kode Perbaikan" value={text(form.repairCode)} />
+          {has(FUNCTION.JOB_REVIEW_PARTS) && (
             <>
               <LabelRow label="Part" value="" />
               {parts.map((line, index) => (
-                <Text key={`${shown(line.partid)}-${index}`} style={styles.partLine}>
-                  {`${shown(line.partid)}: ${shown(line.partqty)}x  Rp. ${formatMoney(amount(line.partprice_customer))}`}
+                <Text key={`${text(line.partid)}-${index}`} style={styles.partLine}>
+                  {`${text(line.partid)}: ${text(line.partqty)}x  Rp. ${formatMoney(amount(line.partprice_customer))}`}
                 </Text>
               ))}
             </>
           )}
           <View style={styles.costs}>
-            {has('P02010336') && <LabelRow label="Biaya Part Total" value={money(amount(detail.chargepart))} />}
-            {has('P02010337') && <LabelRow label="Biaya Service" value={money(service)} />}
-            {has('P02010338') && <LabelRow label="Biaya Transport" value={money(transport)} />}
-            {has('P02010339') && (
+            {has(FUNCTION.JOB_REVIEW_PART_TOTAL) && <LabelRow label="Biaya Part Total" value={money(amount(detail.chargepart))} />}
+            {has(FUNCTION.JOB_REVIEW_SERVICE) && <LabelRow label="Biaya Service" value={money(service)} />}
+            {has(FUNCTION.JOB_REVIEW_TRANSPORT) && <LabelRow label="Biaya Transport" value={money(transport)} />}
+            {has(FUNCTION.JOB_REVIEW_TOTAL) && (
               <LabelRow label="Total Biaya" value={money(partsPrice + service + transport)} testID="review-total" />
             )}
           </View>
@@ -91,7 +89,7 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
               height={SIGNATURE_HEIGHT}
               containerStyle={styles.signature}
             />
-          ) : has('P02010342') ? (
+          ) : has(FUNCTION.JOB_REVIEW_SIGNATURE) ? (
             <View style={styles.pad}>
               <SignaturePad
                 testID="review-signature-pad"
@@ -101,7 +99,7 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
               />
             </View>
           ) : null}
-          {has('P02010335') && <Button testID="review-save" label="Simpan" onPress={work.saveFromReview} containerStyle={styles.save} />}
+          {has(FUNCTION.JOB_SAVE) && <Button testID="review-save" label="Simpan" onPress={work.saveFromReview} containerStyle={styles.save} />}
         </ScrollView>
       </SafeAreaView>
     </Modal>

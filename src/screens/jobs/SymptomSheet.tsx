@@ -5,8 +5,8 @@ import type { SymptomRecord } from '../../api';
 import { theme } from '../../app/theme';
 import { Button, Icon, InputSearch, Text, Touchable } from '../../components';
 import type { WorkReport } from './useWorkReport';
+import { text } from '../../utils/values';
 
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Full-screen search over the symptom codes; a chosen row becomes the report's symptom. */
 export default function SymptomSheet({ work }: { work: WorkReport }) {
@@ -31,17 +31,17 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
         <FlatList
           style={styles.list}
           data={results}
-          keyExtractor={(item: SymptomRecord, index) => `${shown(item.itemId)}-${index}`}
+          keyExtractor={(item: SymptomRecord, index) => `${text(item.itemId)}-${index}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Touchable testID={`symptom-${shown(item.itemId)}`} style={styles.row} onPress={() => work.chooseSymptom(item)}>
+            <Touchable testID={`symptom-${text(item.itemId)}`} style={styles.row} onPress={() => work.chooseSymptom(item)}>
               <FontAwesome name="file-text" size={22} color={theme.$primary} />
               <View style={styles.rowText}>
                 <Text md heading bold>
-                  {shown(item.code)}
+                  {text(item.code)}
                 </Text>
                 <Text sm secondary>
-                  {shown(item.category)}
+                  {text(item.category)}
                 </Text>
               </View>
             </Touchable>

@@ -1,10 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, InputContainer, InputFile, InputPicker, InputText, Touchable, type Picture } from '../../components';
 import type { WorkReport } from './useWorkReport';
+import { FUNCTION } from '../../app/functions';
+import type { Grants } from '../../app/useGrants';
+import { text } from '../../utils/values';
 
-const PHOTO_GATES = ['P02010322', 'P02010323', 'P02010324', 'P02010325', 'P02010326'];
+const PHOTO_GATES = [
+  FUNCTION.JOB_PICTURE_1,
+  FUNCTION.JOB_PICTURE_2,
+  FUNCTION.JOB_PICTURE_3,
+  FUNCTION.JOB_PICTURE_4,
+  FUNCTION.JOB_PICTURE_5,
+];
 
-const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 const asPicture = (slot: { uri?: string | null; type?: string | null; name?: string | null } | undefined): Picture => ({
   uri: slot?.uri ?? '',
@@ -14,13 +22,13 @@ const asPicture = (slot: { uri?: string | null; type?: string | null; name?: str
 
 interface Props {
   work: WorkReport;
-  has: (code: string) => boolean;
+  has: Grants['has'];
 }
 
 /** The rows of the work card, each behind its own grant, in the report's order. */
 export default function WorkSection({ work, has }: Props) {
   const { form, update, choices } = work;
-  const symptom = form.symptom ? `${shown(form.symptom.code)} (${shown(form.symptom.category)})` : '';
+  const symptom = form.symptom ? `${text(form.symptom.code)} (${text(form.symptom.category)})` : '';
 
   const setPhoto = (index: number, picture: Picture) => {
     const photos = [...form.photos];
@@ -31,7 +39,7 @@ export default function WorkSection({ work, has }: Props) {
 
   return (
     <View testID="work-section">
-      {has('P02010321') && (
+      {has(FUNCTION.JOB_WORK_STATUS) && (
         <View style={styles.picker}>
           <InputPicker
             testID="work-status"
@@ -42,7 +50,7 @@ export default function WorkSection({ work, has }: Props) {
           />
         </View>
       )}
-      {has('P02010312') && (
+      {has(FUNCTION.JOB_WORK_REPAIR_TYPE) && (
         <View style={styles.picker}>
           <InputPicker
             testID="work-charge"
@@ -53,7 +61,7 @@ export default function WorkSection({ work, has }: Props) {
           />
         </View>
       )}
-      {has('P02010313') && (
+      {has(FUNCTION.JOB_WORK_SERVICE_CHARGE) && (
         <View style={styles.picker}>
           <InputPicker
             testID="work-service-charge"
@@ -64,19 +72,19 @@ export default function WorkSection({ work, has }: Props) {
           />
         </View>
       )}
-      {has('P02010314') && (
+      {has(FUNCTION.JOB_WORK_PROBLEM) && (
         <InputContainer label="Detail Masalah">
           <InputText testID="work-damage" multiline value={form.damage} onChange={(damage) => update({ damage })} />
         </InputContainer>
       )}
-      {has('P02010315') && (
+      {has(FUNCTION.JOB_WORK_SYMPTOM) && (
         <InputContainer label="Symptom Code *">
           <Touchable testID="work-symptom" onPress={() => work.setSymptomOpen(true)}>
             <InputText editable={false} value={symptom} placeholder="Symptom" />
           </Touchable>
         </InputContainer>
       )}
-      {has('P02010316') && (
+      {has(FUNCTION.JOB_WORK_REPAIR_CODE) && (
         <View style={styles.picker}>
           <InputPicker
             testID="work-repair-code"
@@ -87,12 +95,12 @@ export default function WorkSection({ work, has }: Props) {
           />
         </View>
       )}
-      {has('P02010317') && (
+      {has(FUNCTION.JOB_WORK_REPAIR) && (
         <InputContainer label="Perbaikan *">
           <InputText testID="work-solution" multiline value={form.solution ?? ''} onChange={(solution) => update({ solution })} />
         </InputContainer>
       )}
-      {has('P02010318') && (
+      {has(FUNCTION.JOB_WORK_DISTANCE) && (
         <InputContainer
           label="Jarak"
           button={<Button testID="work-distance-save" label="Ubah" onPress={() => void work.save()} containerStyle={styles.sideButton} />}
@@ -101,23 +109,23 @@ export default function WorkSection({ work, has }: Props) {
             testID="work-distance"
             keyboardType="numeric"
             placeholder="0"
-            value={shown(form.distance)}
+            value={text(form.distance)}
             onChange={(distance) => update({ distance })}
           />
         </InputContainer>
       )}
-      {has('P02010319') && (
+      {has(FUNCTION.JOB_WORK_DURATION) && (
         <InputContainer label="Durasi">
           <InputText
             testID="work-duration"
             keyboardType="numeric"
             placeholder="0"
-            value={shown(form.duration)}
+            value={text(form.duration)}
             onChange={(duration) => update({ duration })}
           />
         </InputContainer>
       )}
-      {has('P02010320') && (
+      {has(FUNCTION.JOB_WORK_NOTE) && (
         <InputContainer label="Catatan">
           <InputText testID="work-remark" multiline value={form.remark ?? ''} onChange={(remark) => update({ remark })} />
         </InputContainer>

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Charge, Job, RepairCode, Service, SymptomCode, type JobDetail, type PictureSlot, type SymptomRecord } from '../../api';
-import { getAsyncCredential } from '../../app/store/localStore';
+import { useLive, useLoad, useRequest } from '../../app/useRequest';
 import type { Picture, PickerItem } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { records } from '../../utils/records';
+import { text } from '../../utils/values';
 
 type Value = string | number | null;
 
@@ -45,7 +46,6 @@ export const SERVICE_CHARGE_SAVE_DELAY_MS = 1000;
 export const ALL_STATUSES: PickerItem[] = [{ label: 'All', value: 'all' }];
 const SIGNATURE_PREFIX = 'data:image/png;base64, ';
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const textOrNull = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
 const valueOrNull = (value: unknown): Value => (typeof value === 'string' || typeof value === 'number' ? value : null);
 
@@ -78,6 +78,57 @@ export interface WorkChoices {
   repairCodes: PickerItem[];
 }
 
+/** A choice list as it loads: an empty or failed answer leaves the list as it was. */
+const filled = (items: PickerItem[]) => (items.length > 0 ? items : undefined);
+
+/** The four choice lists of the work section, each filled in when its answer arrives. */
+function useWorkChoices(jobId: string | number | undefined, username: string): WorkChoices {
+  const { data: statuses = ALL_STATUSES } = useLoad(
+    async () =>
+      filled(
+        records<{ idstatus?: string; namastatus?: string }>(await Job.status(username)).map((s) => ({
+          label: `${text(s.idstatus)} - ${text(s.namastatus)}`,
+          value: text(s.idstatus),
+        })),
+      ),
+    [username],
+  );
+  const { data: chargeTypes = [] } = useLoad(
+    async () =>
+      filled(
+        records<{ id?: string; chargedesc?: string }>(await Charge.type()).map((c) => ({
+          label: text(c.chargedesc),
+          value: text(c.id),
+        })),
+      ),
+    [],
+  );
+  const { data: serviceCharges = [] } = useLoad(
+    async () =>
+      filled(
+        records<{ jasaid?: string; prodid?: string }>((await Service.charge(jobId ?? '', username))?.jasa).map((s) => ({
+          label: `${text(s.jasaid).toUpperCase()} - ${text(s.prodid)}`,
+          value: text(s.jasaid),
+        })),
+      ),
+    [jobId, username],
+  );
+  const { data: repairCodes = [] } = useLoad(
+    async () =>
+      filled(
+        records<{ gqscode?: string; sapdesc?: string }>(await RepairCode.all()).map((r) => ({
+          label: text(r.sapdesc),
+          value: text(r.gqscode),
+        })),
+      ),
+    [],
+  );
+  return useMemo(
+    () => ({ statuses, chargeTypes, serviceCharges, repairCodes }),
+    [statuses, chargeTypes, serviceCharges, repairCodes],
+  );
+}
+
 /**
  * The work-report state of the job detail: the form, its four choice lists, the symptom search and the save
  * with its three triggers. `reload.current` runs after the technician acknowledges a successful save.
@@ -87,13 +138,14 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
   // Saves read the form from here, so that a delayed save sends the form as it is when it starts.
   const formRef = useRef<WorkForm>(EMPTY_FORM);
   const [loads, setLoads] = useState(0);
-  const [choices, setChoices] = useState<WorkChoices>({ statuses: ALL_STATUSES, chargeTypes: [], serviceCharges: [], repairCodes: [] });
+  const choices = useWorkChoices(jobId, username);
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<SymptomRecord[]>([]);
   const [searching, setSearching] = useState(false);
   const [symptomOpen, setSymptomOpen] = useState(false);
   const [reviewOpen, setReviewOpen] = useState(false);
-  const live = useRef(true);
+  const live = useLive();
+  const request = useRequest();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const update = useCallback((patch: Partial<WorkForm>) => {
@@ -109,51 +161,20 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
   }, []);
 
   useEffect(() => {
-    live.current = true;
     const pending = timers.current;
-    const fill = (key: keyof WorkChoices, items: PickerItem[]) => {
-      if (live.current && items.length > 0) setChoices((current) => ({ ...current, [key]: items }));
-    };
-    // four independent loads; each list fills in when its answer arrives, a failed one stays as it was
-    Job.status(username)
-      .then((answer) => fill('statuses', records<{ idstatus?: string; namastatus?: string }>(answer).map((s) => ({
-        label: `${text(s.idstatus)} - ${text(s.namastatus)}`,
-        value: text(s.idstatus),
-      }))))
-      .catch(() => {});
-    Charge.type()
-      .then((answer) => fill('chargeTypes', records<{ id?: string; chargedesc?: string }>(answer).map((c) => ({
-        label: text(c.chargedesc),
-        value: text(c.id),
-      }))))
-      .catch(() => {});
-    Service.charge(jobId ?? '', username)
-      .then((answer) => fill('serviceCharges', records<{ jasaid?: string; prodid?: string }>(answer?.jasa).map((s) => ({
-        label: `${text(s.jasaid).toUpperCase()} - ${text(s.prodid)}`,
-        value: text(s.jasaid),
-      }))))
-      .catch(() => {});
-    RepairCode.all()
-      .then((answer) => fill('repairCodes', records<{ gqscode?: string; sapdesc?: string }>(answer).map((r) => ({
-        label: text(r.sapdesc),
-        value: text(r.gqscode),
-      }))))
-      .catch(() => {});
     return () => {
-      live.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, [jobId, username]);
+  }, []);
 
   const save = useCallback(async () => {
     const f = formRef.current;
     const [pic1, pic2, pic3, pic4, pic5] = f.photos;
     // The stored warranty document is left out: the server keeps it, and the phone holds no bytes of it.
     const doc = typeof f.doc === 'string' ? null : f.doc;
-    let answer: Awaited<ReturnType<typeof Job.update>>;
-    try {
-      answer = await Job.update(
+    const answer = await live(
+      Job.update(
         jobId ?? '',
         username,
         f.solution,
@@ -172,18 +193,16 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
         doc,
         f.docCustomer,
         f.serviceCharge,
-      );
-    } catch {
-      // no answer in time: the form stays as it is
-      return;
-    }
-    if (!answer || !live.current) return;
+      ).catch(() => undefined),
+    );
+    // no answer in time: the form stays as it is
+    if (!answer) return;
     if (answer.success === true) {
       showAlert('Update Job', text(answer.message), [{ text: 'Ok', onPress: () => reload.current() }]);
     } else {
       showAlert('Error Update Job', text(answer.message), [{ text: 'Ok' }]);
     }
-  }, [jobId, username, reload]);
+  }, [jobId, username, reload, live]);
 
   const chooseServiceCharge = useCallback(
     (value: string) => {
@@ -203,15 +222,11 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
       return;
     }
     setSearching(true);
-    try {
-      const credential = await getAsyncCredential();
-      const answer = await SymptomCode.list(credential?.token, credential?.username, keyword);
-      if (live.current && Array.isArray(answer?.data)) setResults(records<SymptomRecord>(answer.data));
-    } catch {
-      // the results stay as they were
-    }
-    if (live.current) setSearching(false);
-  }, [keyword]);
+    const answer = await request(({ token, username: user }) => SymptomCode.list(token, user, keyword));
+    // a failed search keeps the results as they were
+    if (Array.isArray(answer?.data)) setResults(records<SymptomRecord>(answer.data));
+    setSearching(false);
+  }, [keyword, request]);
 
   const chooseSymptom = useCallback(
     (symptom: SymptomRecord) => {

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Job } from '../../api';
+import { FUNCTION } from '../../app/functions';
+import { navigate } from '../../app/navigation/navigationRef';
+import { useRequest } from '../../app/useRequest';
+import { config } from '../../config';
+import { serialPort } from '../../platform/bluetooth';
+import { downloadFile } from '../../platform/download';
+import { links } from '../../platform/linking';
+import { showToast } from '../../platform/toast';
+import { downloadFileName } from '../../utils/fileName';
+import { receiptWrites } from '../../utils/receipt';
+import { text } from '../../utils/values';
+import { DarkButton } from './DetailKit';
+import OptionSheet, { type SheetChoice } from './OptionSheet';
+import type { JobDetailData } from './useJobDetail';
+
+export const HISTORY_CHOICES: SheetChoice[] = [
+  { id: 0, value: 'History with similar Symptom', type: 'similar_symptom' },
+  { id: 1, value: 'History with similar Damage', type: 'similar_damage' },
+  { id: 2, value: 'Part Recommendation by Model', type: 'part_recomendation_by_model' },
+  { id: 3, value: 'Part Recommendation by Model & Symptom', type: 'part_recomendation_by_model_symptom_code' },
+  { id: 4, value: 'Job history by sn dan model', type: 'other' },
+];
+const DOWNLOAD_CHOICES: SheetChoice[] = [
+  { id: 0, value: 'Preview', type: 'preview' },
+  { id: 1, value: 'Download', type: 'download' },
+];
+
+type Props = Pick<JobDetailData, 'jobId' | 'grants' | 'work'> & { detail: NonNullable<JobDetailData['detail']> };
+
+/** Printing and the job document, then support and history; a row without a granted button is left out. */
+export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props) {
+  const request = useRequest();
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [downloadOpen, setDownloadOpen] = useState(false);
+  const [url, setUrl] = useState('');
+
+  // Handed to the printer one after another without waiting: the service keeps them in order, and without a
+  // connected printer they fail without a word.
+  const printReceipt = () => {
+    const solution = work.form.solution ?? '';
+    for (const bytes of receiptWrites(detail, { hotline: config.hotline, solution })) void serialPort.write(bytes);
+  };
+
+  const openDownload = async () => {
+    const answer = await request(({ token, username }) => Job.download(detail.jobId ?? jobId ?? '', username, token));
+    if (!answer || typeof answer.data !== 'string' || !answer.data) return;
+    setUrl(answer.data);
+    setDownloadOpen(true);
+  };
+
+  const chooseDownload = async (choice: SheetChoice) => {
+    setDownloadOpen(false);
+    if (choice.type === 'preview') {
+      navigate('CatalogueDetail', { url });
+      return;
+    }
+    if (await downloadFile(url, downloadFileName(url))) showToast('Download success');
+  };
+
+  const chooseHistory = (choice: SheetChoice) => {
+    setHistoryOpen(false);
+    navigate('History', {
+      item: choice,
+      symptom_code: detail.Symptom,
+      model: detail.deviceModel,
+      sn: detail.serialNo,
+      notification_number: detail.notificationnumber,
+      job_id: detail.jobId,
+      damage: detail.Damage,
+    });
+  };
+
+  const rows = [
+    [
+      has(FUNCTION.JOB_PRINT) && (
+        <DarkButton key="print" icon="print" label="print" onPress={printReceipt} testID="help-print" />
+      ),
+      has(FUNCTION.JOB_DOWNLOAD) && (
+        <DarkButton key="download" icon="copy" label="Download" onPress={openDownload} testID="help-download" />
+      ),
+    ],
+    [
+      has(FUNCTION.JOB_SUPPORT) && (
+        <DarkButton key="support" icon="phone-square" label="Support" onPress={() => links.dial(text(detail.call_support))} />
+      ),
+      has(FUNCTION.JOB_HISTORY) && (
+        <DarkButton key="history" icon="copy" label="History" onPress={() => setHistoryOpen(true)} />
+      ),
+    ],
+  ]
+    .map((row) => row.filter(Boolean))
+    .filter((row) => row.length > 0);
+
+  return (
+    <>
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row} testID={`help-row-${index}`}>
+          {row}
+        </View>
+      ))}
+      <OptionSheet
+        visible={historyOpen}
+        title="History"
+        choices={HISTORY_CHOICES}
+        onChoose={chooseHistory}
+        onClose={() => setHistoryOpen(false)}
+      />
+      <OptionSheet
+        visible={downloadOpen}
+        title="History"
+        choices={DOWNLOAD_CHOICES}
+        onChoose={chooseDownload}
+        onClose={() => setDownloadOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});
