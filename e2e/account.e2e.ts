@@ -1,21 +1,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, screenshot, signIn } from './browser';
+import type { Page } from '@playwright/test';
+import { dev, expect, screenshot, settled, signIn, test } from './fixtures';
 
-let context: BrowserContext;
 let page: Page;
-const dir = mkdtempSync(join(tmpdir(), 'korvel-account-e2e-'));
-let picturePath: string;
+let dir: string;
+let picturePath: string | undefined;
 
-beforeEach(async () => {
-  await dev('reset', { body: {} });
-  ({ context, page } = await openApp());
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'korvel-account-e2e-'));
 });
-afterEach(() => context.close());
-afterAll(async () => {
-  await closeBrowser();
+test.beforeEach(({ page: opened }) => {
+  page = opened;
+});
+test.afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -46,8 +45,7 @@ async function choosePicture(open: () => Promise<void>, row: 'Kamera' | 'Jelajah
   await open();
   await page.getByText('Pilih Gambar').waitFor();
   if (shot) {
-    // let the sheet finish rising
-    await page.waitForTimeout(600);
+    await settled(page.getByTestId('picture-sheet'));
     await screenshot(page, shot);
   }
   const chooser = page.waitForEvent('filechooser');
@@ -104,8 +102,9 @@ test('a new technician registers with a photo, enters the code and lands on Home
 
   await page.getByTestId('home-profile').waitFor();
   await page.getByText(NEW_TECHNICIAN.name).waitFor();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('secure.credential') ?? 'null'));
-  expect(stored).toMatchObject({ username: NEW_TECHNICIAN.username, token: expect.any(String) });
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('secure.credential') ?? 'null')))
+    .toMatchObject({ username: NEW_TECHNICIAN.username, token: expect.any(String) });
 });
 
 test('a registration abandoned before the code restarts on Login', async () => {
@@ -117,7 +116,7 @@ test('a registration abandoned before the code restarts on Login', async () => {
   await page.getByText('Masuk', { exact: true }).waitFor();
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('secure.credential') ?? 'null'));
   expect(Object.keys(stored)).toEqual(['token']);
-  await expect(page.getByTestId('home-profile').count()).resolves.toBe(0);
+  await expect(page.getByTestId('home-profile')).toHaveCount(0);
 });
 
 test('the password is changed, which signs out; the new one signs in', async () => {
@@ -150,9 +149,8 @@ test('a bank account saved with a new picture is shown again when Bank is reopen
   await openProfile();
   await page.getByText('No. Rekening', { exact: true }).click();
   await page.getByTestId('bank-photo-picture').waitFor();
-  await expect(page.getByPlaceholder('Nama Bank').inputValue()).resolves.toBe('Bank Nusantara');
-  const before = await bankPictureAddress();
-  expect(before).toMatch(/\/static\/bankbook-technician1001\.png$/);
+  await expect(page.getByPlaceholder('Nama Bank')).toHaveValue('Bank Nusantara');
+  await expect(bankPicture()).toHaveAttribute('src', /\/static\/bankbook-technician1001\.png$/);
   await screenshot(page, 'bank');
 
   await page.getByPlaceholder('No. Rekening').fill('9876543210');
@@ -165,15 +163,14 @@ test('a bank account saved with a new picture is shown again when Bank is reopen
   await page.getByLabel('Profile, back').click();
   await page.getByText('Profile Data').waitFor();
   await page.getByText('No. Rekening', { exact: true }).click();
-  await expect(page.getByPlaceholder('No. Rekening').inputValue()).resolves.toBe('9876543210');
+  await expect(page.getByPlaceholder('No. Rekening')).toHaveValue('9876543210');
   await page.getByTestId('bank-photo-picture').waitFor();
-  const after = await bankPictureAddress();
-  expect(after).toMatch(/\/uploads\/bank\/technician1001-\w+\.jpg$/);
-  const stored = await fetch(after!);
+  await expect(bankPicture()).toHaveAttribute('src', /\/uploads\/bank\/technician1001-\w+\.jpg$/);
+  const stored = await fetch((await bankPicture().getAttribute('src'))!);
   expect(stored.headers.get('content-type')).toMatch(/^image\/jpeg/);
 });
 
-/** The address the bank picture box shows (react-native-web draws an img inside the image view). */
-function bankPictureAddress() {
-  return page.getByTestId('bank-photo-picture').locator('img').getAttribute('src');
+/** The picture the bank box shows (react-native-web draws an img inside the image view). */
+function bankPicture() {
+  return page.getByTestId('bank-photo-picture').locator('img');
 }

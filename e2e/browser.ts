@@ -1,33 +1,53 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+  type Page,
+} from '@playwright/test';
+
+// The browser and page settings of the journeys (playwright.config.ts) and of scripts that drive the
+// web build on their own (tools/bench-joblist.ts), kept in one place.
 
 export const baseUrl = () => {
   const url = process.env.E2E_URL;
-  if (!url) throw new Error('E2E_URL is not set: run through the e2e Jest config');
+  if (!url) throw new Error('E2E_URL is not set: run through playwright.config.ts');
   return url.replace(/\/$/, '');
 };
 
-function chromiumPath(): string {
+/** Debian's Chromium: the machines here cannot download a browser build. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error("no chromium on PATH: install Debian's chromium package or name the browser in CHROMIUM");
+  }
 }
+
+export const launchOptions = (): LaunchOptions => ({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
 
 export const JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
 
+export const contextOptions: BrowserContextOptions = {
+  viewport: { width: 412, height: 860 },
+  geolocation: JAKARTA,
+  permissions: ['geolocation'],
+};
+
 let browser: Browser | undefined;
 
+/** A page on the app, outside the test runner. */
 export async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    geolocation: JAKARTA,
-    permissions: ['geolocation'],
-  });
+  browser ??= await chromium.launch(launchOptions());
+  const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await page.goto(`${baseUrl()}/`);
   return { context, page };

@@ -1,28 +1,28 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
 
+/** Builds the web app and starts one stand-in for all journeys; the returned function stops it. */
 export default async function globalSetup() {
   const root = join(__dirname, '..');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
-      // The stand-in shares this process with Jest and the browser driver, where a pause of half a second
-      // (the app's request timeout) now and then would fail a journey for no fault of the app's.
+      // The stand-in runs in the runner's own process, where a pause of half a second (the app's
+      // request timeout) now and then would fail a journey for no fault of the app's.
       env: { REQUEST_TIMEOUT_MS: '5000', ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.status !== 0) throw new Error('the web build failed');
   }
-  const server = await startServer({
-    port: 0,
-    stockPort: 0,
-    dev: true,
-    dataDir: mkdtempSync(join(tmpdir(), 'korvel-e2e-')),
-    webRoot: join(root, 'dist'),
-  });
-  (globalThis as { __server?: { close(): Promise<void> } }).__server = server;
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvel-e2e-'));
+  const server = await startServer({ port: 0, stockPort: 0, dev: true, dataDir, webRoot: join(root, 'dist') });
+  // the workers start after this and inherit it
   process.env.E2E_URL = server.url;
+  return async () => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
 }

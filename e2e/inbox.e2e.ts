@@ -1,32 +1,30 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, screenshot, signIn } from './browser';
+import type { Page } from '@playwright/test';
+import { dev, expect, screenshot, settled, signIn, test } from './fixtures';
 
-let context: BrowserContext;
 let page: Page;
 
 const USER = 'technician1001';
 
-beforeEach(async () => {
-  await dev('reset', { body: {} });
-  ({ context, page } = await openApp());
+test.beforeEach(({ page: opened }) => {
+  page = opened;
 });
-afterEach(() => context.close());
-afterAll(() => closeBrowser());
 
 /** Signed in, with the page listening on the push channel under the token the sign-in registered. */
 async function signedInAndListening() {
   await signIn(page, '1001', 'demo1001');
   await page.getByTestId('home-profile').waitFor();
-  const deadline = Date.now() + 10000;
-  while ((await dev(`push?username=${USER}`)).listeners < 1) {
-    if (Date.now() > deadline) throw new Error('the page never subscribed to the push channel');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  await expect
+    .poll(async () => (await dev(`push?username=${USER}`)).listeners, {
+      message: 'the page never subscribed to the push channel',
+      timeout: 10000,
+    })
+    .toBeGreaterThanOrEqual(1);
 }
 
 const messageFrame = () => page.frameLocator('iframe[title="message"]');
+const rows = () => page.locator('[data-testid^="inbox-row-"]');
 const rowIds = () =>
-  page.locator('[data-testid^="inbox-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  rows().evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
 test('a push sent to the technician opens its message over whatever screen is shown', async () => {
   await signedInAndListening();
@@ -49,7 +47,7 @@ test('a push sent to the technician opens its message over whatever screen is sh
   // a tap on the banner only puts it away
   await banner.click();
   await banner.waitFor({ state: 'detached' });
-  await expect(page.getByTestId('inbox-trash').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('inbox-trash')).toBeVisible();
   await screenshot(page, 'inbox-detail');
 });
 
@@ -72,7 +70,7 @@ test('a new message is pushed, deleted from its screen, and back leads to it aga
   const frame = messageFrame();
   await frame.getByRole('heading', { name: 'Info stok part' }).waitFor();
   // the message's own script never runs
-  await expect(frame.locator('#probe').textContent()).resolves.toBe('tanpa skrip');
+  await expect(frame.locator('#probe')).toHaveText('tanpa skrip');
   const sandbox = await page.locator('iframe[title="message"]').getAttribute('sandbox');
   expect(sandbox?.split(' ')).not.toContain('allow-scripts');
   expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
@@ -85,13 +83,12 @@ test('a new message is pushed, deleted from its screen, and back leads to it aga
 
   // the new inbox, without the deleted message
   await page.getByText('Pelatihan AC Inverter Seri KV2').waitFor();
-  expect(await rowIds()).not.toContain(`inbox-row-${id}`);
-  expect((await rowIds()).length).toBe(4);
-  // let the new screen finish sliding in
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId(`inbox-row-${id}`)).toHaveCount(0);
+  await expect(rows()).toHaveCount(4);
+  await settled(page.getByTestId('inbox-list'));
   await screenshot(page, 'inbox-after-delete');
 
   await page.getByRole('link', { name: /back$/ }).click();
   await messageFrame().getByRole('heading', { name: 'Info stok part' }).waitFor();
-  await expect(page.getByTestId('inbox-trash').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('inbox-trash')).toBeVisible();
 });

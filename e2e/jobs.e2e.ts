@@ -1,15 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, dev, goBack, openApp, screenshot, signIn } from './browser';
+import type { Page } from '@playwright/test';
+import { expect, goBack, screenshot, signIn, test } from './fixtures';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await dev('reset', { body: {} });
-  ({ context, page } = await openApp());
+test.beforeEach(({ page: opened }) => {
+  page = opened;
 });
-afterEach(() => context.close());
-afterAll(() => closeBrowser());
 
 async function openJobList(code: string, password: string) {
   await signIn(page, code, password);
@@ -37,7 +33,7 @@ test('technician1001 opens an urgent job, removes a part and sees the reloaded d
   await page.getByTestId('part-AC-CAP-35UF').waitFor({ state: 'detached' });
   await page.getByTestId('part-AC-FAN-IDU09').waitFor();
   // the part charge went down with the removed part
-  await expect(page.getByTestId('payment-total').getByText('225.000').count()).resolves.toBe(0);
+  await expect(page.getByTestId('payment-total').getByText('225.000')).toHaveCount(0);
 });
 
 test('technician1002 sees no "+" button and a detail without gated sections', async () => {
@@ -45,9 +41,9 @@ test('technician1002 sees no "+" button and a detail without gated sections', as
   await page.getByTestId('job-SV250008').click();
   await page.getByText('Copy No. 4000187655').waitFor();
   for (const hidden of ['Nama', 'Alamat', 'Telp', 'Model', 'Part', 'Total', 'Download', 'History']) {
-    await expect(page.getByText(hidden, { exact: true }).count()).resolves.toBe(0);
+    await expect(page.getByText(hidden, { exact: true })).toHaveCount(0);
   }
   await goBack(page);
   await page.getByText('Submit', { exact: true }).waitFor();
-  await expect(page.getByTestId('job-add').count()).resolves.toBe(0);
+  await expect(page.getByTestId('job-add')).toHaveCount(0);
 });

@@ -1,7 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, dev, goBack, openApp, screenshot, signIn } from './browser';
+import type { Page } from '@playwright/test';
+import { dev, expect, goBack, screenshot, signIn, test } from './fixtures';
 
-let context: BrowserContext;
 let page: Page;
 
 const NEARBY = { id: '66:22:B4:20:58:11', name: 'MTP-II Teknisi' };
@@ -10,12 +9,9 @@ const KASIR = { id: '66:22:A1:10:58:01', name: 'RPP58 Kasir' };
 type Receipt = { lines: { text: string; bold: boolean; size: string; align: string }[] };
 const receiptsOf = (id: string): Promise<Receipt[]> => dev(`printers/${encodeURIComponent(id)}/receipts`);
 
-beforeEach(async () => {
-  await dev('reset', { body: {} });
-  ({ context, page } = await openApp());
+test.beforeEach(({ page: opened }) => {
+  page = opened;
 });
-afterEach(() => context.close());
-afterAll(() => closeBrowser());
 
 async function answerAlert(message: string) {
   await page.getByText(message, { exact: true }).waitFor();
@@ -49,7 +45,7 @@ test('technician1001 pairs and connects a printer, prints job SV250001, and the 
   await screenshot(page, 'bluetooth-discovering');
   await page.getByText(NEARBY.name).click();
   await answerAlert(`Device ${NEARBY.name} paired successfully`);
-  await expect(page.getByText(NEARBY.name).count()).resolves.toBe(0);
+  await expect(page.getByText(NEARBY.name)).toHaveCount(0);
 
   await page.getByTestId('bluetooth-tab-0').click();
   await connectOnPairingScreen(NEARBY);
@@ -59,11 +55,11 @@ test('technician1001 pairs and connects a printer, prints job SV250001, and the 
   await goBack(page);
   await printJob();
 
+  // the receipt arrives in several writes
   let receipts: Receipt[] = [];
-  for (let i = 0; i < 50 && (receipts.length === 0 || receipts[0].lines.length < 23); i++) {
-    await page.waitForTimeout(100);
-    receipts = await receiptsOf(NEARBY.id);
-  }
+  await expect
+    .poll(async () => (receipts = await receiptsOf(NEARBY.id))[0]?.lines.length ?? 0, { message: 'the receipt never came whole' })
+    .toBeGreaterThanOrEqual(23);
   expect(receipts).toHaveLength(1);
   const lines = receipts[0].lines;
   expect(lines.filter((line) => line.bold && line.text).map((line) => line.text)).toEqual([
@@ -103,12 +99,12 @@ test('a lost connection is reported on the pairing screen, and a later print rea
 
   await dev(`printers/${encodeURIComponent(KASIR.id)}/disconnect`, { body: {} });
   await answerAlert(`Connection to device ${KASIR.name} has been lost`);
-  await expect(page.getByText('Done', { exact: true }).count()).resolves.toBe(0);
+  await expect(page.getByText('Done', { exact: true })).toHaveCount(0);
 
   await goBack(page);
   await printJob();
-  // nothing to show for it, and nothing printed
+  // nothing to show for it, and nothing printed: an absence has no event to wait for, so give it a moment
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('dialog').count()).resolves.toBe(0);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
   expect(await receiptsOf(KASIR.id)).toEqual([]);
 });

@@ -1,15 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, screenshot, signIn } from './browser';
+import type { Page } from '@playwright/test';
+import { dev, expect, screenshot, signIn, test } from './fixtures';
 
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await dev('reset', { body: {} });
-  ({ context, page } = await openApp());
+test.beforeEach(({ page: opened }) => {
+  page = opened;
 });
-afterEach(() => context.close());
-afterAll(() => closeBrowser());
 
 const WORKS = ['Attendance', 'Check Parts', 'Part Determination', 'Job Status', 'Stock Taking', 'Panel Repair', 'Voucher', 'Selling', 'Part Booking', 'Inbox'];
 
@@ -27,7 +23,7 @@ test('technician1001 signs in and sees his profile and the three sections', asyn
   for (const entry of ['Video', 'Symptom Code', 'Setting Printer', 'Forum', ...WORKS, 'Help - TRIVO', 'Help - Tentang']) {
     await page.getByText(entry, { exact: true }).first().waitFor();
   }
-  await expect(page.getByTestId('P010107').count()).resolves.toBe(0);
+  await expect(page.getByTestId('P010107')).toHaveCount(0);
   await screenshot(page, 'home-technician1001');
 
   // a reload starts signed in
@@ -38,17 +34,16 @@ test('technician1001 signs in and sees his profile and the three sections', asyn
 test('technician1002 sees only his three work entries', async () => {
   await signIn(page, '1002', 'demo1002');
   await page.getByTestId('P020103').waitFor();
-  const cells = await page.locator('[data-testid^="P0"]').evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')),
-  );
-  expect(cells).toEqual(['P020102', 'P020103', 'P020109']);
+  await expect
+    .poll(() => page.locator('[data-testid^="P0"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))))
+    .toEqual(['P020102', 'P020103', 'P020109']);
   await screenshot(page, 'home-technician1002');
 });
 
 test('a refused password keeps the form and shows the server message', async () => {
   await signIn(page, '1001', 'wrong');
   await page.getByText('Username atau password salah').waitFor();
-  await expect(page.getByPlaceholder('username').inputValue()).resolves.toBe('technician1001');
+  await expect(page.getByPlaceholder('username')).toHaveValue('technician1001');
 });
 
 test('a 401 on the home profile ends on Login with the booking cart gone', async () => {
@@ -60,10 +55,11 @@ test('a 401 on the home profile ends on Login with the booking cart gone', async
   await signIn(page, '1001', 'demo1001');
   await page.getByText('Access denied').waitFor();
   await page.getByText('Masuk', { exact: true }).waitFor();
-  const carts = await page.evaluate(() => [localStorage.getItem('cartPartbooking'), localStorage.getItem('cartPartSelling')]);
-  expect(carts).toEqual([null, JSON.stringify([{ partno: 'B2' }])]);
+  await expect
+    .poll(() => page.evaluate(() => [localStorage.getItem('cartPartbooking'), localStorage.getItem('cartPartSelling')]))
+    .toEqual([null, JSON.stringify([{ partno: 'B2' }])]);
   // the saved login fills the form again
-  await expect(page.getByPlaceholder('username').inputValue()).resolves.toBe('technician1001');
+  await expect(page.getByPlaceholder('username')).toHaveValue('technician1001');
 });
 
 test('the location loop reports positions to the server', async () => {
@@ -71,8 +67,5 @@ test('the location loop reports positions to the server', async () => {
   await page.getByTestId('home-profile').waitFor();
   const positions = async () => ((await dev('locations?username=technician1001')) as unknown[]).length;
   // the first fix and the loop's first pass, then one more about ten seconds later
-  const deadline = Date.now() + 20000;
-  let count = 0;
-  while (Date.now() < deadline && (count = await positions()) < 3) await new Promise((r) => setTimeout(r, 500));
-  expect(count).toBeGreaterThanOrEqual(3);
+  await expect.poll(positions, { timeout: 20000, intervals: [500] }).toBeGreaterThanOrEqual(3);
 });

@@ -1,21 +1,20 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, signIn } from './browser';
+import type { Page } from '@playwright/test';
+import { dev, expect, settled, signIn, test } from './fixtures';
 
-let context: BrowserContext;
 let page: Page;
-const dir = mkdtempSync(join(tmpdir(), 'korvel-workreport-e2e-'));
+let dir: string;
 const SCRIPT = '/mobileapps/technician_v1/job_change_status_v2d.php';
 
-beforeEach(async () => {
-  await dev('reset', { body: {} });
-  ({ context, page } = await openApp());
+test.beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'korvel-workreport-e2e-'));
 });
-afterEach(() => context.close());
-afterAll(async () => {
-  await closeBrowser();
+test.beforeEach(({ page: opened }) => {
+  page = opened;
+});
+test.afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -68,15 +67,7 @@ async function scrollDetailTo(testId: string, gap: number) {
 }
 
 /** The sheet has slid in once its close button stays put near the top. */
-async function sheetInPlace(closeId: string) {
-  let last = Number.NaN;
-  for (;;) {
-    const top = await page.getByTestId(closeId).evaluate((el) => el.getBoundingClientRect().top);
-    if (top < 40 && top === last) return;
-    last = top;
-    await page.waitForTimeout(100);
-  }
-}
+const sheetInPlace = (closeId: string) => settled(page.getByTestId(closeId), (box) => box.y < 40);
 
 /** A signature stroke across the pad, drawn with the mouse. */
 async function sign() {
@@ -164,5 +155,5 @@ test('technician1001 writes the work report of SV250001, signs, reviews and save
   await page.getByTestId('review-open').click();
   // the signature now comes from the server: its image, no pad
   await page.getByTestId('review-signature').waitFor();
-  await expect(page.getByTestId('review-signature-pad').count()).resolves.toBe(0);
+  await expect(page.getByTestId('review-signature-pad')).toHaveCount(0);
 });

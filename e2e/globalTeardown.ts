@@ -1,3 +1,0 @@
-export default async function globalTeardown() {
-  await (globalThis as { __server?: { close(): Promise<void> } }).__server?.close();
-}
