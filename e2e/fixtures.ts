@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Response } from '@playwright/test';
 import { baseUrl, dev } from './browser';
 
 export { dev, goBack, screenshot, signIn } from './browser';
@@ -31,4 +31,12 @@ export async function settled(locator: Locator, where: (box: { x: number; y: num
       { message: 'the element kept moving', intervals: [100] },
     )
     .toBe(true);
+}
+
+/** The next answer to the function list; set it up before the step that asks for it. */
+export function grantsAnswer(page: Page): Promise<Response> {
+  return page.waitForResponse(
+    (response) => response.request().method() === 'GET' && response.url().includes('vendor/api/function'),
+    { timeout: 15000 },
+  );
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, goBack, screenshot, signIn, test } from './fixtures';
+import { expect, goBack, grantsAnswer, screenshot, signIn, test } from './fixtures';
 
 let page: Page;
 
@@ -7,10 +7,14 @@ test.beforeEach(({ page: opened }) => {
   page = opened;
 });
 
+/** Signs in and opens the job list, once the list screen has the technician's grants. */
 async function openJobList(code: string, password: string) {
   await signIn(page, code, password);
+  await page.getByTestId('P020103').waitFor();
+  const grants = grantsAnswer(page);
   await page.getByTestId('P020103').click();
   await page.getByText('Submit', { exact: true }).click();
+  await grants;
 }
 
 test('technician1001 opens an urgent job, removes a part and sees the reloaded detail', async () => {
@@ -38,12 +42,18 @@ test('technician1001 opens an urgent job, removes a part and sees the reloaded d
 
 test('technician1002 sees no "+" button and a detail without gated sections', async () => {
   await openJobList('1002', 'demo1002');
+  // absent rows prove nothing until the detail has its grants: they come after the detail itself
+  const detailGrants = grantsAnswer(page);
   await page.getByTestId('job-SV250008').click();
   await page.getByText('Copy No. 4000187655').waitFor();
+  await detailGrants;
   for (const hidden of ['Nama', 'Alamat', 'Telp', 'Model', 'Part', 'Total', 'Download', 'History']) {
     await expect(page.getByText(hidden, { exact: true })).toHaveCount(0);
   }
+  // the list asks for the grants again when it comes back into view
+  const listGrants = grantsAnswer(page);
   await goBack(page);
   await page.getByText('Submit', { exact: true }).waitFor();
+  await listGrants;
   await expect(page.getByTestId('job-add')).toHaveCount(0);
 });
