@@ -42,11 +42,10 @@ test('technician1001 opens an urgent job, removes a part and sees the reloaded d
 
 test('technician1002 sees no "+" button and a detail without gated sections', async () => {
   await openJobList('1002', 'demo1002');
-  // absent rows prove nothing until the detail has its grants: they come after the detail itself
-  const detailGrants = grantsAnswer(page);
   await page.getByTestId('job-SV250008').click();
   await page.getByText('Copy No. 4000187655').waitFor();
-  await detailGrants;
+  // absent rows prove nothing until the detail has its grants: they come after the detail itself
+  await expect(page.getByTestId('job-detail')).toHaveAttribute('aria-busy', 'false');
   for (const hidden of ['Nama', 'Alamat', 'Telp', 'Model', 'Part', 'Total', 'Download', 'History']) {
     await expect(page.getByText(hidden, { exact: true })).toHaveCount(0);
   }

@@ -35,7 +35,8 @@ export default function JobStatusDetailScreen() {
   const shown = { ...job, detail };
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} testID="job-detail">
+      {/* busy until the grants are in: which sections show is not settled before */}
+      <ScrollView contentContainerStyle={styles.content} testID="job-detail" aria-busy={!grants.loaded}>
         <HelpMenu {...shown} />
         <NotificationCard number={detail.notificationnumber} />
         <CustomerSection {...shown} />
