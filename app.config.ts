@@ -8,9 +8,7 @@ import defaults from './settings.defaults.json';
 type SettingName = keyof typeof defaults;
 const setting = (name: SettingName): string => process.env[name] ?? defaults[name];
 
-const extra = Object.fromEntries(
-  (Object.keys(defaults) as SettingName[]).map((name) => [name, setting(name)]),
-);
+const extra = Object.fromEntries((Object.keys(defaults) as SettingName[]).map((name) => [name, setting(name)]));
 
 const ANDROID_PACKAGE = 'com.korvel.technician';
 
@@ -96,7 +94,10 @@ const config: ExpoConfig = {
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    ['expo-image-picker', { cameraPermission: 'Korvel memakai kamera untuk foto pekerjaan.', microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { cameraPermission: 'Korvel memakai kamera untuk foto pekerjaan.', microphonePermission: false },
+    ],
     '@react-native-community/datetimepicker',
     '@react-native-firebase/app',
     // the notification icon: the white mark on transparent, tinted in the brand red

@@ -14,7 +14,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput', 'Button', 'Alert', 'Image'], message: 'Use the widget kit.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button', 'Alert', 'Image'],
+              message: 'Use the widget kit.',
+            },
             { name: 'axios', message: 'Go through the API index.' },
             { name: '@react-native-async-storage/async-storage', message: 'Go through the local store.' },
             { name: 'expo-secure-store', message: 'Go through the local store.' },
@@ -40,7 +44,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', message: 'The API layer runs in Node too: reach the phone through src/platform.' }] },
+        {
+          paths: [
+            { name: 'react-native', message: 'The API layer runs in Node too: reach the phone through src/platform.' },
+          ],
+        },
       ],
     },
   },

@@ -31,7 +31,13 @@ export function chromiumPath(): string {
 
 export const launchOptions = (): LaunchOptions => ({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 
 export const JAKARTA = { latitude: -6.2088, longitude: 106.8456 };

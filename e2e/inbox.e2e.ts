@@ -23,8 +23,7 @@ async function signedInAndListening() {
 
 const messageFrame = () => page.frameLocator('iframe[title="message"]');
 const rows = () => page.locator('[data-testid^="inbox-row-"]');
-const rowIds = () =>
-  rows().evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+const rowIds = () => rows().evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 
 test('a push sent to the technician opens its message over whatever screen is shown', async () => {
   await signedInAndListening();
@@ -36,7 +35,14 @@ test('a push sent to the technician opens its message over whatever screen is sh
 
   await page.getByRole('link', { name: /back$/ }).click();
   await page.getByTestId('home-profile').waitFor();
-  const sent = await dev('push', { body: { username: USER, title: 'Pelatihan AC', body: 'Jadwal pelatihan baru', messageid: newest!.replace('inbox-row-', '') } });
+  const sent = await dev('push', {
+    body: {
+      username: USER,
+      title: 'Pelatihan AC',
+      body: 'Jadwal pelatihan baru',
+      messageid: newest!.replace('inbox-row-', ''),
+    },
+  });
   // the page's channel took it; what follows is the app's part
   expect(sent.data.delivered).toBe(1);
 

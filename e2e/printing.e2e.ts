@@ -58,7 +58,9 @@ test('technician1001 pairs and connects a printer, prints job SV250001, and the 
   // the receipt arrives in several writes
   let receipts: Receipt[] = [];
   await expect
-    .poll(async () => (receipts = await receiptsOf(NEARBY.id))[0]?.lines.length ?? 0, { message: 'the receipt never came whole' })
+    .poll(async () => (receipts = await receiptsOf(NEARBY.id))[0]?.lines.length ?? 0, {
+      message: 'the receipt never came whole',
+    })
     .toBeGreaterThanOrEqual(23);
   expect(receipts).toHaveLength(1);
   const lines = receipts[0].lines;

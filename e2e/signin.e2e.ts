@@ -7,7 +7,18 @@ test.beforeEach(({ page: opened }) => {
   page = opened;
 });
 
-const WORKS = ['Attendance', 'Check Parts', 'Part Determination', 'Job Status', 'Stock Taking', 'Panel Repair', 'Voucher', 'Selling', 'Part Booking', 'Inbox'];
+const WORKS = [
+  'Attendance',
+  'Check Parts',
+  'Part Determination',
+  'Job Status',
+  'Stock Taking',
+  'Panel Repair',
+  'Voucher',
+  'Selling',
+  'Part Booking',
+  'Inbox',
+];
 
 test('a fresh start shows the login form with the registration link', async () => {
   await page.getByText('Masuk', { exact: true }).waitFor();
@@ -20,7 +31,15 @@ test('technician1001 signs in and sees his profile and the three sections', asyn
   await page.getByTestId('home-profile').waitFor();
   await page.getByText('Telp:').waitFor();
   for (const heading of ['Document', 'Works', 'Help']) await page.getByText(heading, { exact: true }).first().waitFor();
-  for (const entry of ['Video', 'Symptom Code', 'Setting Printer', 'Forum', ...WORKS, 'Help - TRIVO', 'Help - Tentang']) {
+  for (const entry of [
+    'Video',
+    'Symptom Code',
+    'Setting Printer',
+    'Forum',
+    ...WORKS,
+    'Help - TRIVO',
+    'Help - Tentang',
+  ]) {
     await page.getByText(entry, { exact: true }).first().waitFor();
   }
   await expect(page.getByTestId('P010107')).toHaveCount(0);
@@ -35,7 +54,9 @@ test('technician1002 sees only his three work entries', async () => {
   await signIn(page, '1002', 'demo1002');
   await page.getByTestId('P020103').waitFor();
   await expect
-    .poll(() => page.locator('[data-testid^="P0"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))))
+    .poll(() =>
+      page.locator('[data-testid^="P0"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
+    )
     .toEqual(['P020102', 'P020103', 'P020109']);
   await screenshot(page, 'home-technician1002');
 });
@@ -51,7 +72,9 @@ test('a 401 on the home profile ends on Login with the booking cart gone', async
     localStorage.setItem('cartPartbooking', JSON.stringify([{ partno: 'A1' }]));
     localStorage.setItem('cartPartSelling', JSON.stringify([{ partno: 'B2' }]));
   });
-  await dev('fault', { body: { path: '/vendor/api/GetProfile', status: 401, body: { status: 'failed', statusMessage: 'Unauthorized' } } });
+  await dev('fault', {
+    body: { path: '/vendor/api/GetProfile', status: 401, body: { status: 'failed', statusMessage: 'Unauthorized' } },
+  });
   await signIn(page, '1001', 'demo1001');
   await page.getByText('Access denied').waitFor();
   await page.getByText('Masuk', { exact: true }).waitFor();

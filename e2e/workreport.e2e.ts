@@ -77,7 +77,16 @@ async function sign() {
   const at = (x: number, y: number) => [box.x + box.width * x, box.y + box.height * y] as const;
   await page.mouse.move(...at(0.12, 0.6));
   await page.mouse.down();
-  for (const [x, y] of [[0.2, 0.3], [0.28, 0.7], [0.36, 0.35], [0.46, 0.65], [0.56, 0.3], [0.66, 0.62], [0.76, 0.4], [0.86, 0.55]]) {
+  for (const [x, y] of [
+    [0.2, 0.3],
+    [0.28, 0.7],
+    [0.36, 0.35],
+    [0.46, 0.65],
+    [0.56, 0.3],
+    [0.66, 0.62],
+    [0.76, 0.4],
+    [0.86, 0.55],
+  ]) {
     await page.mouse.move(...at(x, y), { steps: 6 });
   }
   await page.mouse.up();

@@ -122,7 +122,8 @@ export function signatureAddress(request: FastifyRequest, stored: string | null)
 }
 
 const statusName = (db: Db, idstatus: string): string =>
-  (db.prepare('SELECT namastatus FROM job_statuses WHERE idstatus = ?').pluck().get(idstatus) as string | undefined) ?? idstatus;
+  (db.prepare('SELECT namastatus FROM job_statuses WHERE idstatus = ?').pluck().get(idstatus) as string | undefined) ??
+  idstatus;
 
 /** One row of the job list. */
 export function jobRowOf(db: Db, job: JobRecord) {
@@ -147,9 +148,9 @@ export function jobDetailOf(db: Db, job: JobRecord, request: FastifyRequest) {
   const symptom =
     job.symptom_item_id === null
       ? undefined
-      : (db.prepare('SELECT item_id AS itemId, code, category FROM symptom_codes WHERE item_id = ?').get(job.symptom_item_id) as
-          | { itemId: number; code: string; category: string }
-          | undefined);
+      : (db
+          .prepare('SELECT item_id AS itemId, code, category FROM symptom_codes WHERE item_id = ?')
+          .get(job.symptom_item_id) as { itemId: number; code: string; category: string } | undefined);
   const picture = (stored: string | null) => absoluteUrl(request, stored) ?? '';
   return {
     jobId: job.job_id,

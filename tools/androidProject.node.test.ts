@@ -71,7 +71,7 @@ describe('push messaging', () => {
     expect(appGradle).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
   });
 
-  test('the notification colour overrides the messaging library\'s own, so the manifests merge', () => {
+  test("the notification colour overrides the messaging library's own, so the manifests merge", () => {
     expect(manifest).toMatch(
       /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_color"[^>]*tools:replace="android:resource"/,
     );

@@ -20,7 +20,14 @@ const rows = (count: number) =>
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-bench-'));
-  const server = await startServer({ port: 0, stockPort: 0, dev: true, quiet: true, dataDir, webRoot: join(__dirname, '..', 'dist') });
+  const server = await startServer({
+    port: 0,
+    stockPort: 0,
+    dev: true,
+    quiet: true,
+    dataDir,
+    webRoot: join(__dirname, '..', 'dist'),
+  });
   process.env.E2E_URL = server.url;
   const { context, page } = await openApp();
   await signIn(page, '1001', 'demo1001');
@@ -32,7 +39,11 @@ async function main() {
     await fetch(`${server.url}/__dev/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/vendor/api/JobList', status: 200, body: { status: 'success', data: rows(count) } }),
+      body: JSON.stringify({
+        path: '/vendor/api/JobList',
+        status: 200,
+        body: { status: 'success', data: rows(count) },
+      }),
     });
     const last = `Pelanggan ${count - 1}`;
     const started = Date.now();
@@ -47,7 +58,11 @@ async function main() {
     await fetch(`${server.url}/__dev/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/vendor/api/JobList', status: 200, body: { data: rows(1).map((r) => ({ ...r, name: 'reset' })) } }),
+      body: JSON.stringify({
+        path: '/vendor/api/JobList',
+        status: 200,
+        body: { data: rows(1).map((r) => ({ ...r, name: 'reset' })) },
+      }),
     });
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('reset', { exact: true }).waitFor();

@@ -62,8 +62,12 @@ async function build(outDir) {
   const svgFont = await buildSvgFont(rows);
   const ttf = svg2ttf(svgFont, { ts: BUILD_TIME, version: '1.0', description: FONT_NAME, url: '' });
   const glyphMap = Object.fromEntries(rows.map(({ name, code }) => [name, code]));
-  const ttfPath = outDir ? path.join(outDir, `${FONT_NAME}.ttf`) : path.join(ROOT, 'assets', 'fonts', `${FONT_NAME}.ttf`);
-  const mapPath = outDir ? path.join(outDir, 'glyphmap.json') : path.join(ROOT, 'src', 'components', 'icons', 'glyphmap.json');
+  const ttfPath = outDir
+    ? path.join(outDir, `${FONT_NAME}.ttf`)
+    : path.join(ROOT, 'assets', 'fonts', `${FONT_NAME}.ttf`);
+  const mapPath = outDir
+    ? path.join(outDir, 'glyphmap.json')
+    : path.join(ROOT, 'src', 'components', 'icons', 'glyphmap.json');
   fs.mkdirSync(path.dirname(ttfPath), { recursive: true });
   fs.mkdirSync(path.dirname(mapPath), { recursive: true });
   fs.writeFileSync(ttfPath, Buffer.from(ttf.buffer));
@@ -75,7 +79,8 @@ if (require.main === module) {
   const at = process.argv.indexOf('--out');
   const outDir = at > 0 ? path.resolve(process.argv[at + 1]) : undefined;
   build(outDir).then(
-    ({ ttfPath, mapPath, count }) => console.log(`${count} glyphs → ${path.relative(ROOT, ttfPath)}, ${path.relative(ROOT, mapPath)}`),
+    ({ ttfPath, mapPath, count }) =>
+      console.log(`${count} glyphs → ${path.relative(ROOT, ttfPath)}, ${path.relative(ROOT, mapPath)}`),
     (error) => {
       console.error(error);
       process.exit(1);

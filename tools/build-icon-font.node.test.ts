@@ -10,9 +10,28 @@ const glyphMap: Record<string, number> = JSON.parse(readFileSync(MAP, 'utf8'));
 
 // Screens and stored data refer to these codes; they must never move.
 const FIXED_ROWS = [
-  'ac', 'account-outline', 'account', 'calendar', 'call', 'camera', 'catalog', 'check-status',
-  'check', 'close', 'down', 'edit', 'email', 'filter', 'find-service', 'fullscreen-exit',
-  'fullscreen', 'help-outline', 'help', 'home-outline', 'inbox-outline', 'home',
+  'ac',
+  'account-outline',
+  'account',
+  'calendar',
+  'call',
+  'camera',
+  'catalog',
+  'check-status',
+  'check',
+  'close',
+  'down',
+  'edit',
+  'email',
+  'filter',
+  'find-service',
+  'fullscreen-exit',
+  'fullscreen',
+  'help-outline',
+  'help',
+  'home-outline',
+  'inbox-outline',
+  'home',
 ];
 
 /** The parts of a TrueType file that say which code draws which glyph, and how wide. */
@@ -66,7 +85,8 @@ function readFont(bytes: Buffer) {
   const metrics = bytes.readUInt16BE(hhea + 34);
   const advance = (g: number) => bytes.readUInt16BE(tables.hmtx + Math.min(g, metrics - 1) * 4);
   const longLoca = bytes.readInt16BE(head + 50) === 1;
-  const glyphOffset = (g: number) => (longLoca ? bytes.readUInt32BE(tables.loca + g * 4) : bytes.readUInt16BE(tables.loca + g * 2) * 2);
+  const glyphOffset = (g: number) =>
+    longLoca ? bytes.readUInt32BE(tables.loca + g * 4) : bytes.readUInt16BE(tables.loca + g * 2) * 2;
   const contours = (g: number) =>
     glyphOffset(g + 1) === glyphOffset(g) ? 0 : bytes.readInt16BE(tables.glyf + glyphOffset(g));
 

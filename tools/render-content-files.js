@@ -25,7 +25,11 @@ const STYLE = `
   footer { position: fixed; bottom: 0; left: 0; right: 0; font-size: 8pt; color: #999; text-align: center; }
 `;
 
-const page = (title, docNo, body) => `<!doctype html><html lang="id"><head><meta charset="utf-8"><style>${STYLE}</style></head>
+const page = (
+  title,
+  docNo,
+  body,
+) => `<!doctype html><html lang="id"><head><meta charset="utf-8"><style>${STYLE}</style></head>
 <body><header><div><h1>${title}</h1><p class="doc">${docNo}</p></div><div class="brand">KORVEL</div></header>
 ${body}<footer>${docNo} &middot; Dokumen internal jaringan servis &middot; Dilarang menyebarluaskan</footer></body></html>`;
 
@@ -37,72 +41,137 @@ const table = (head, rows) =>
 const PDFS = [
   [
     'katalog-ac-inverter-2024.pdf',
-    page('Katalog AC Split Inverter 2024', 'KAT-AC-2024-01', `
+    page(
+      'Katalog AC Split Inverter 2024',
+      'KAT-AC-2024-01',
+      `
       <p>Seri KV2 hadir dalam tiga kapasitas dengan kompresor inverter dan refrigeran R32.</p>
-      ${table(['Model', 'Kapasitas', 'Daya', 'Refrigeran', 'Garansi kompresor'], [
-        ['AC-09KV2', '1 PK (9.000 BTU/h)', '720 W', 'R32', '5 tahun'],
-        ['AC-12KV2', '1,5 PK (12.000 BTU/h)', '980 W', 'R32', '5 tahun'],
-        ['AC-18KV2', '2 PK (18.000 BTU/h)', '1.480 W', 'R32', '5 tahun'],
-      ])}
-      <h2>Fitur utama</h2><ul><li>Mode hemat energi hingga 60%</li><li>Filter anti debu yang dapat dicuci</li><li>Self-cleaning evaporator</li></ul>`),
+      ${table(
+        ['Model', 'Kapasitas', 'Daya', 'Refrigeran', 'Garansi kompresor'],
+        [
+          ['AC-09KV2', '1 PK (9.000 BTU/h)', '720 W', 'R32', '5 tahun'],
+          ['AC-12KV2', '1,5 PK (12.000 BTU/h)', '980 W', 'R32', '5 tahun'],
+          ['AC-18KV2', '2 PK (18.000 BTU/h)', '1.480 W', 'R32', '5 tahun'],
+        ],
+      )}
+      <h2>Fitur utama</h2><ul><li>Mode hemat energi hingga 60%</li><li>Filter anti debu yang dapat dicuci</li><li>Self-cleaning evaporator</li></ul>`,
+    ),
   ],
   [
     'panduan-instalasi-ac-split.pdf',
-    page('Panduan Instalasi &amp; Perawatan AC Split', 'SM-AC-INST-03', `
+    page(
+      'Panduan Instalasi &amp; Perawatan AC Split',
+      'SM-AC-INST-03',
+      `
       <h2>1. Persiapan</h2><p>Periksa tegangan listrik 220 V dan siapkan jalur pipa maksimal 15 m dengan beda tinggi 10 m.</p>
       <h2>2. Unit indoor</h2><p>Pasang pelat dudukan rata air, sisakan jarak 15 cm dari plafon. Kemiringan selang pembuangan minimal 2%.</p>
       <h2>3. Unit outdoor</h2><p>Letakkan di tempat berventilasi, jauh dari sumber panas. Gunakan karet peredam getaran.</p>
-      <h2>4. Vakum dan uji</h2>${table(['Langkah', 'Nilai'], [['Vakum', '-76 cmHg, 15 menit'], ['Uji bocor', 'Busa sabun di sambungan flare'], ['Arus kerja 1 PK', '3,2 - 3,8 A']])}
-      <p class="note">Perawatan: bersihkan filter setiap 2 minggu dan lakukan cuci unit setiap 3 bulan.</p>`),
+      <h2>4. Vakum dan uji</h2>${table(
+        ['Langkah', 'Nilai'],
+        [
+          ['Vakum', '-76 cmHg, 15 menit'],
+          ['Uji bocor', 'Busa sabun di sambungan flare'],
+          ['Arus kerja 1 PK', '3,2 - 3,8 A'],
+        ],
+      )}
+      <p class="note">Perawatan: bersihkan filter setiap 2 minggu dan lakukan cuci unit setiap 3 bulan.</p>`,
+    ),
   ],
   [
     'faq-ac-bocor-air.pdf',
-    page('FAQ: Kenapa AC bocor air?', 'FAQ-AC-007', `
-      ${table(['Penyebab', 'Penanganan'], [
-        ['Selang pembuangan tersumbat', 'Tiup atau bilas selang, bersihkan bak penampung'],
-        ['Kemiringan unit indoor salah', 'Atur ulang pelat dudukan dengan waterpass'],
-        ['Filter kotor, evaporator membeku', 'Cuci filter, periksa tekanan refrigeran'],
-        ['Isolasi pipa rusak', 'Ganti isolasi dan lapisi ulang dengan duct tape'],
-      ])}`),
+    page(
+      'FAQ: Kenapa AC bocor air?',
+      'FAQ-AC-007',
+      `
+      ${table(
+        ['Penyebab', 'Penanganan'],
+        [
+          ['Selang pembuangan tersumbat', 'Tiup atau bilas selang, bersihkan bak penampung'],
+          ['Kemiringan unit indoor salah', 'Atur ulang pelat dudukan dengan waterpass'],
+          ['Filter kotor, evaporator membeku', 'Cuci filter, periksa tekanan refrigeran'],
+          ['Isolasi pipa rusak', 'Ganti isolasi dan lapisi ulang dengan duct tape'],
+        ],
+      )}`,
+    ),
   ],
   [
     'katalog-tv-led-2024.pdf',
-    page('Katalog TV LED 2024', 'KAT-TV-2024-01', `
-      ${table(['Model', 'Ukuran', 'Resolusi', 'Smart TV'], [
-        ['LED-32HD5', '32"', 'HD 1366 x 768', 'Tidak'],
-        ['LED-43UH7', '43"', 'UHD 3840 x 2160', 'Ya'],
-        ['LED-55UH7', '55"', 'UHD 3840 x 2160', 'Ya'],
-      ])}
-      <p>Semua model mendukung siaran digital DVB-T2 dan memiliki dua port HDMI.</p>`),
+    page(
+      'Katalog TV LED 2024',
+      'KAT-TV-2024-01',
+      `
+      ${table(
+        ['Model', 'Ukuran', 'Resolusi', 'Smart TV'],
+        [
+          ['LED-32HD5', '32"', 'HD 1366 x 768', 'Tidak'],
+          ['LED-43UH7', '43"', 'UHD 3840 x 2160', 'Ya'],
+          ['LED-55UH7', '55"', 'UHD 3840 x 2160', 'Ya'],
+        ],
+      )}
+      <p>Semua model mendukung siaran digital DVB-T2 dan memiliki dua port HDMI.</p>`,
+    ),
   ],
   [
     'service-manual-led-43uh7.pdf',
-    page('Service Manual LED-43UH7', 'SM-TV-43UH7', `
+    page(
+      'Service Manual LED-43UH7',
+      'SM-TV-43UH7',
+      `
       <h2>Diagram blok</h2><p>Power board (TV-PWR-43A) memasok 12 V ke main board dan 90 - 120 V ke backlight strip (TV-BL-43A).</p>
-      <h2>Titik ukur</h2>${table(['Titik', 'Tegangan normal'], [['CN1 pin 1-2', '12 V'], ['CN3 LED+', '105 V'], ['Standby', '5 V']])}
-      <p class="note">Lampu indikator berkedip 3 kali: proteksi backlight. Periksa strip LED sebelum mengganti power board.</p>`),
+      <h2>Titik ukur</h2>${table(
+        ['Titik', 'Tegangan normal'],
+        [
+          ['CN1 pin 1-2', '12 V'],
+          ['CN3 LED+', '105 V'],
+          ['Standby', '5 V'],
+        ],
+      )}
+      <p class="note">Lampu indikator berkedip 3 kali: proteksi backlight. Periksa strip LED sebelum mengganti power board.</p>`,
+    ),
   ],
   [
     'katalog-home-appliance-2024.pdf',
-    page('Katalog Mesin Cuci &amp; Kulkas 2024', 'KAT-HA-2024-01', `
-      ${table(['Model', 'Jenis', 'Kapasitas'], [
-        ['WM-70TL', 'Mesin cuci top loading', '7 kg'],
-        ['WM-85FL', 'Mesin cuci front loading', '8,5 kg'],
-        ['RF-1D170', 'Kulkas 1 pintu', '170 L'],
-        ['RF-2D220', 'Kulkas 2 pintu', '220 L'],
-      ])}`),
+    page(
+      'Katalog Mesin Cuci &amp; Kulkas 2024',
+      'KAT-HA-2024-01',
+      `
+      ${table(
+        ['Model', 'Jenis', 'Kapasitas'],
+        [
+          ['WM-70TL', 'Mesin cuci top loading', '7 kg'],
+          ['WM-85FL', 'Mesin cuci front loading', '8,5 kg'],
+          ['RF-1D170', 'Kulkas 1 pintu', '170 L'],
+          ['RF-2D220', 'Kulkas 2 pintu', '220 L'],
+        ],
+      )}`,
+    ),
   ],
   [
     'catatan-rilis-firmware-43uh7-214.pdf',
-    page('Catatan Rilis Firmware LED-43UH7 v2.1.4', 'FW-43UH7-214-RN', `
+    page(
+      'Catatan Rilis Firmware LED-43UH7 v2.1.4',
+      'FW-43UH7-214-RN',
+      `
       <h2>Perbaikan</h2><ul><li>Gambar berkedip pada input HDMI 2 saat 60 Hz</li><li>Suara hilang setelah standby</li></ul>
-      <h2>Cara pembaruan</h2><ol><li>Ekstrak paket ke flashdisk FAT32</li><li>Colokkan ke port USB TV dalam keadaan mati</li><li>Tahan tombol power 10 detik hingga indikator berkedip</li></ol>`),
+      <h2>Cara pembaruan</h2><ol><li>Ekstrak paket ke flashdisk FAT32</li><li>Colokkan ke port USB TV dalam keadaan mati</li><li>Tahan tombol power 10 detik hingga indikator berkedip</li></ol>`,
+    ),
   ],
   [
     'panduan-service-tool-3.pdf',
-    page('Panduan Korvel Service Tool 3.2', 'TOOL-ST-32', `
+    page(
+      'Panduan Korvel Service Tool 3.2',
+      'TOOL-ST-32',
+      `
       <p>Service Tool membaca kode error unit melalui kabel servis dan menyimpan riwayat pemeriksaan.</p>
-      ${table(['Menu', 'Fungsi'], [['Diagnosa', 'Membaca kode error dan sensor'], ['Riwayat', 'Menyimpan hasil pemeriksaan'], ['Update', 'Memperbarui daftar model']])}`),
+      ${table(
+        ['Menu', 'Fungsi'],
+        [
+          ['Diagnosa', 'Membaca kode error dan sensor'],
+          ['Riwayat', 'Menyimpan hasil pemeriksaan'],
+          ['Update', 'Memperbarui daftar model'],
+        ],
+      )}`,
+    ),
   ],
 ];
 

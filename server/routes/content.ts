@@ -38,7 +38,11 @@ type FileRow = {
 
 const PORTALS: Record<string, { title: string; heading: string; text: string }> = {
   trivo: { title: 'TRIVO', heading: 'TRIVO - Forum Teknis', text: 'Tanya jawab teknis dengan tim pusat servis.' },
-  belka: { title: 'BELKA', heading: 'BELKA - Belajar Bersama Korvel', text: 'Materi pelatihan dan kuis sertifikasi teknisi.' },
+  belka: {
+    title: 'BELKA',
+    heading: 'BELKA - Belajar Bersama Korvel',
+    text: 'Materi pelatihan dan kuis sertifikasi teknisi.',
+  },
   ecare: { title: 'eCare', heading: 'KORVEL eCare', text: 'Layanan konsumen: status servis, garansi dan keluhan.' },
 };
 
@@ -89,7 +93,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/vendor/api/get_file', async (request) => {
     const catId = requireFields(request.body, ['cat_id']).cat_id;
     const keyword = (textField(request.body, 'keyword') ?? '').trim();
-    if (!db.prepare('SELECT 1 FROM content_categories WHERE cat_id = ?').get(catId)) throw notFound('Kategori tidak ditemukan');
+    if (!db.prepare('SELECT 1 FROM content_categories WHERE cat_id = ?').get(catId))
+      throw notFound('Kategori tidak ditemukan');
     const [matches, params] = matchingWords(keyword);
     const rows = db
       .prepare(`SELECT ${FILE_COLUMNS} FROM content_files WHERE cat_id = @catId AND ${matches} ORDER BY position`)
@@ -119,7 +124,10 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const known = name && db.prepare("SELECT 1 FROM content_files WHERE file_name = ? AND file_name <> ''").get(name);
     if (!known) throw notFound('File tidak ditemukan');
-    return { status: 'success', url: `${origin(request)}${DOWNLOAD_PREFIX}${sign('download', name)}/${encodeURIComponent(name)}` };
+    return {
+      status: 'success',
+      url: `${origin(request)}${DOWNLOAD_PREFIX}${sign('download', name)}/${encodeURIComponent(name)}`,
+    };
   });
 
   const sendLibraryFile = async (name: string, reply: import('fastify').FastifyReply, attachment: boolean) => {
@@ -136,11 +144,14 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     sendLibraryFile(request.params.name, reply, false),
   );
 
-  app.get<{ Params: { signature: string; name: string } }>(`${DOWNLOAD_PREFIX}:signature/:name`, async (request, reply) => {
-    const { signature, name } = request.params;
-    if (!sameSignature(signature, sign('download', name))) throw notFound('File tidak ditemukan');
-    return sendLibraryFile(name, reply, true);
-  });
+  app.get<{ Params: { signature: string; name: string } }>(
+    `${DOWNLOAD_PREFIX}:signature/:name`,
+    async (request, reply) => {
+      const { signature, name } = request.params;
+      if (!sameSignature(signature, sign('download', name))) throw notFound('File tidak ditemukan');
+      return sendLibraryFile(name, reply, true);
+    },
+  );
 
   app.post('/vendor/api/SymptomCode', async (request) => {
     const f = requireFields(request.body, ['mode', 'keyword']);

@@ -15,9 +15,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Before sign-in the user-name piece is empty and the list says whether self-registration is offered.
   app.get('/vendor/api/function', { config: { auth: 'user-or-empty' } }, async (request) => {
     const username = request.user?.username ?? '';
-    const data = db
-      .prepare('SELECT function_id, permission FROM grants WHERE username = ? ORDER BY id')
-      .all(username);
+    const data = db.prepare('SELECT function_id, permission FROM grants WHERE username = ? ORDER BY id').all(username);
     return { status: 'success', data };
   });
 

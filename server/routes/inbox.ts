@@ -84,7 +84,8 @@ export function inboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const { username, title, message } = requireFields(request.body, ['username', 'title', 'message']);
     if (!findUser(db, username)) throw notFound('Username tidak dikenal');
     const detailHtml =
-      textField(request.body, 'detail_html') ?? `<!doctype html><html><body><p>${escapeHtml(message)}</p></body></html>`;
+      textField(request.body, 'detail_html') ??
+      `<!doctype html><html><body><p>${escapeHtml(message)}</p></body></html>`;
     const { lastInsertRowid } = db
       .prepare('INSERT INTO inbox_messages (username, title, message, detail_html, sent_at) VALUES (?, ?, ?, ?, ?)')
       .run(username, title, message, detailHtml, now());

@@ -46,9 +46,7 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const mode = textField(query, 'mode');
     if (mode === undefined || mode === '') {
       // what a technician may set in his work report
-      return db
-        .prepare('SELECT idstatus, namastatus FROM job_statuses WHERE settable = 1 ORDER BY position')
-        .all();
+      return db.prepare('SELECT idstatus, namastatus FROM job_statuses WHERE settable = 1 ORDER BY position').all();
     }
     if (mode !== 'technician') throw badRequest('mode tidak dikenal');
     const keyword = (textField(query, 'keyword') ?? '').trim().toLowerCase();
@@ -67,15 +65,19 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (isClosed(job)) return refused(closedMessage);
     const partid = f.idPart.trim();
     if (f.mode === 'add') {
-      const part = db.prepare('SELECT partid, partdesc, price_customer FROM spare_parts WHERE partid = ?').get(partid) as
-        | { partid: string; partdesc: string; price_customer: number }
-        | undefined;
+      const part = db
+        .prepare('SELECT partid, partdesc, price_customer FROM spare_parts WHERE partid = ?')
+        .get(partid) as { partid: string; partdesc: string; price_customer: number } | undefined;
       if (!part) return refused(`Part ${partid} tidak ditemukan`);
       const qty = Number(textField(body, 'qty'));
       if (!Number.isInteger(qty) || qty < 1) return refused('Qty harus berupa bilangan bulat lebih dari 0');
-      const existing = db.prepare('SELECT id FROM job_parts WHERE job_id = ? AND partid = ?').pluck().get(job.job_id, partid);
+      const existing = db
+        .prepare('SELECT id FROM job_parts WHERE job_id = ? AND partid = ?')
+        .pluck()
+        .get(job.job_id, partid);
       // the same part booked again adds to its line
-      if (existing !== undefined) db.prepare('UPDATE job_parts SET partqty = partqty + ? WHERE id = ?').run(qty, existing);
+      if (existing !== undefined)
+        db.prepare('UPDATE job_parts SET partqty = partqty + ? WHERE id = ?').run(qty, existing);
       else {
         db.prepare(
           'INSERT INTO job_parts (job_id, partid, partdesc, partqty, partprice_customer) VALUES (?, ?, ?, ?, ?)',
@@ -85,7 +87,9 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
       return { success: true, message: `Part ${part.partdesc} berhasil ditambahkan` };
     }
     if (f.mode === 'delete') {
-      const removed = db.prepare('DELETE FROM job_parts WHERE job_id = ? AND partid = ?').run(job.job_id, partid).changes;
+      const removed = db
+        .prepare('DELETE FROM job_parts WHERE job_id = ? AND partid = ?')
+        .run(job.job_id, partid).changes;
       if (!removed) return refused(`Part ${partid} tidak ada pada job ini`);
       touch(job.job_id);
       return { success: true, message: `Part ${partid} berhasil dihapus` };
@@ -157,8 +161,7 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const job = ownJob(db, f.jobId, f.username);
     if (isClosed(job)) return refused(closedMessage);
     const status = db.prepare('SELECT * FROM job_statuses WHERE idstatus = ? AND settable = 1').get(f.newStatus) as
-      | StatusRecord
-      | undefined;
+      StatusRecord | undefined;
     if (!status) return refused('Status tidak valid');
 
     const solution = optionalText(body, 'solution');
@@ -182,7 +185,8 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
         ? null
         : (db
             .prepare('SELECT jasaid, amount FROM service_charges WHERE jasaid = ? COLLATE NOCASE AND prodid = ?')
-            .get(serviceCharge, productGroupOf(db, job.device_model) ?? '') as { jasaid: string; amount: number } | undefined);
+            .get(serviceCharge, productGroupOf(db, job.device_model) ?? '') as
+            { jasaid: string; amount: number } | undefined);
     if (charge === undefined) return refused('Service charge tidak sesuai dengan produk');
     if (distance === undefined) return refused('Jarak harus berupa angka');
     if (duration === undefined) return refused('Durasi harus berupa angka');
@@ -203,12 +207,16 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     const doc = fileField(body, 'Doc');
     if (doc) files.push(['doc', doc]);
     const notPicture = files.find(([, file]) => !isPicture(file.data));
-    if (notPicture) return refused(`${notPicture[0] === 'doc' ? 'Doc' : `Pic${notPicture[0].slice(3)}`} harus berupa gambar`);
+    if (notPicture)
+      return refused(`${notPicture[0] === 'doc' ? 'Doc' : `Pic${notPicture[0].slice(3)}`} harus berupa gambar`);
 
     // A slot left out keeps its picture: the app sends the stored ones again, but a fetch of one may have failed.
     const pictures: Record<string, string | null> = {};
     for (const [column, file] of files) pictures[column] = saveUpload(ctx, 'jobs', `${job.job_id}_${column}`, file);
-    const signatureStored = signature.kind === 'upload' ? saveUpload(ctx, 'signatures', `${job.job_id}_sign`, signature.file) : signature.value;
+    const signatureStored =
+      signature.kind === 'upload'
+        ? saveUpload(ctx, 'signatures', `${job.job_id}_sign`, signature.file)
+        : signature.value;
     const at = now();
     const columns = Object.keys(pictures);
     db.transaction(() => {
@@ -264,7 +272,10 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (data) {
       const bytes = Buffer.from(data[2].replace(/\s/g, ''), 'base64');
       if (!bytes.length || !isPicture(bytes)) return undefined;
-      return { kind: 'upload', file: { filename: `signature.${data[1]}`, mimetype: `image/${data[1]}`, size: bytes.length, data: bytes } };
+      return {
+        kind: 'upload',
+        file: { filename: `signature.${data[1]}`, mimetype: `image/${data[1]}`, size: bytes.length, data: bytes },
+      };
     }
     if (value === signatureAddress(request, job.doc_customer)) return { kind: 'keep', value: job.doc_customer };
     if (/^https?:\/\/\S+$/i.test(value)) return { kind: 'keep', value };
@@ -301,8 +312,10 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (!notno) return refused('Nomor notifikasi wajib diisi');
     if (!idPart) return refused('ID Part wajib diisi');
     if (!idPartSN) return refused('Nomor seri part wajib diisi');
-    if (!db.prepare('SELECT 1 FROM panel_damages WHERE item_id = ?').get(damage)) return refused('Damage PRC wajib dipilih');
-    if (!notifDate || !reqDate || !isDay(notifDate) || !isDay(reqDate)) return refused('Tanggal harus berformat YYYY-MM-DD');
+    if (!db.prepare('SELECT 1 FROM panel_damages WHERE item_id = ?').get(damage))
+      return refused('Damage PRC wajib dipilih');
+    if (!notifDate || !reqDate || !isDay(notifDate) || !isDay(reqDate))
+      return refused('Tanggal harus berformat YYYY-MM-DD');
     if (reqDate < notifDate) return refused('Require End Date tidak boleh sebelum Notification Date');
     if (db.prepare('SELECT 1 FROM panel_claims WHERE notno = ? AND idpart_sn = ?').get(notno, idPartSN)) {
       return refused('Klaim untuk nomor notifikasi dan nomor seri part ini sudah ada');

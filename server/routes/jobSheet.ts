@@ -117,18 +117,21 @@ export function renderPdf(lines: Line[]): Buffer {
 }
 
 export function jobSheetRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get<{ Params: { signature: string; file: string } }>(`${SHEET_PREFIX}/:signature/:file`, async (request, reply) => {
-    ctx.recorder.skip(request);
-    const { signature, file } = request.params;
-    const jobId = file.endsWith('.pdf') ? file.slice(0, -4) : '';
-    const expected = jobId ? signatureOf(ctx, jobId) : '';
-    const valid =
-      expected.length === signature.length && crypto.timingSafeEqual(Buffer.from(expected), Buffer.from(signature));
-    const job = valid ? findJob(ctx.db, jobId) : undefined;
-    if (!job) throw notFound('Dokumen tidak ditemukan');
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', `inline; filename="${encodeURIComponent(file)}"`)
-      .send(renderPdf(sheetLines(ctx, job)));
-  });
+  app.get<{ Params: { signature: string; file: string } }>(
+    `${SHEET_PREFIX}/:signature/:file`,
+    async (request, reply) => {
+      ctx.recorder.skip(request);
+      const { signature, file } = request.params;
+      const jobId = file.endsWith('.pdf') ? file.slice(0, -4) : '';
+      const expected = jobId ? signatureOf(ctx, jobId) : '';
+      const valid =
+        expected.length === signature.length && crypto.timingSafeEqual(Buffer.from(expected), Buffer.from(signature));
+      const job = valid ? findJob(ctx.db, jobId) : undefined;
+      if (!job) throw notFound('Dokumen tidak ditemukan');
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `inline; filename="${encodeURIComponent(file)}"`)
+        .send(renderPdf(sheetLines(ctx, job)));
+    },
+  );
 }

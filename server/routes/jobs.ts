@@ -2,15 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { now } from '../db';
 import { badRequest, fileField, requireFields, textField, type UploadedFile } from '../http';
-import {
-  findJob,
-  isDay,
-  jobDetailOf,
-  jobRowOf,
-  ownJob,
-  productGroupOf,
-  type JobRecord,
-} from '../jobs';
+import { findJob, isDay, jobDetailOf, jobRowOf, ownJob, productGroupOf, type JobRecord } from '../jobs';
 import { dayString, SUPPORT_LINES, DEFAULT_SUPPORT_LINE } from '../seed/jobs';
 import { saveUpload } from '../uploads';
 import type { UserRow } from '../users';
@@ -40,7 +32,19 @@ const TECHNICIAN_PHOTOS: [field: string, column: 'pic1' | 'pic2' | 'pic3' | 'doc
   ['PhotoWarrantyCard', 'doc'],
 ];
 
-const SIMILAR_STOPWORDS = new Set(['tidak', 'yang', 'dan', 'atau', 'saat', 'hanya', 'pada', 'dengan', 'setelah', 'bagian', 'mau']);
+const SIMILAR_STOPWORDS = new Set([
+  'tidak',
+  'yang',
+  'dan',
+  'atau',
+  'saat',
+  'hanya',
+  'pada',
+  'dengan',
+  'setelah',
+  'bagian',
+  'mau',
+]);
 
 /** The service jobs of the JSON interface: list, detail, document, history, model search and new jobs. */
 export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -65,8 +69,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
       where.push('idstatus = @status');
       params.status = status;
     }
-    const within = (column: string) =>
-      `(${from ? `${column} >= @from` : '1'} AND ${to ? `${column} <= @to` : '1'})`;
+    const within = (column: string) => `(${from ? `${column} >= @from` : '1'} AND ${to ? `${column} <= @to` : '1'})`;
     if (from || to) {
       // "all" finds a job when either of its days lies in the period
       if (dateoption === 'visitdate') where.push(within('visit_date'));
@@ -108,9 +111,14 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const job = ownJob(db, jobId, userOf(request).username);
     switch (type) {
       case 'similar_symptom':
-        return { status: 'success', data: job.symptom_item_id === null ? [] : similarCases('c.symptom_item_id = ?', job.symptom_item_id) };
+        return {
+          status: 'success',
+          data: job.symptom_item_id === null ? [] : similarCases('c.symptom_item_id = ?', job.symptom_item_id),
+        };
       case 'similar_damage': {
-        const words = [...new Set(job.damage.toLowerCase().match(/[a-z]{4,}/g) ?? [])].filter((w) => !SIMILAR_STOPWORDS.has(w));
+        const words = [...new Set(job.damage.toLowerCase().match(/[a-z]{4,}/g) ?? [])].filter(
+          (w) => !SIMILAR_STOPWORDS.has(w),
+        );
         const group = productGroupOf(db, job.device_model);
         if (!words.length || !group) return { status: 'success', data: [] };
         const clause = `m.product_group = ? AND (${words.map(() => 'c.kerusakan LIKE ?').join(' OR ')})`;
@@ -121,7 +129,10 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
       case 'part_recomendation_by_model_symptom_code':
         return {
           status: 'success',
-          data: job.symptom_item_id === null ? [] : recommendations('c.model = ? AND c.symptom_item_id = ?', job.device_model, job.symptom_item_id),
+          data:
+            job.symptom_item_id === null
+              ? []
+              : recommendations('c.model = ? AND c.symptom_item_id = ?', job.device_model, job.symptom_item_id),
         };
       default:
         throw badRequest('type tidak dikenal');
@@ -205,7 +216,17 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/vendor/api/JobStatusTechnician', async (request) => {
     const user = userOf(request);
     const body = request.body;
-    const f = requireFields(body, ['VisitDate', 'FullName', 'Address', 'City', 'Phone', 'IdTOVR', 'IdHyper', 'Model', 'SerialNo']);
+    const f = requireFields(body, [
+      'VisitDate',
+      'FullName',
+      'Address',
+      'City',
+      'Phone',
+      'IdTOVR',
+      'IdHyper',
+      'Model',
+      'SerialNo',
+    ]);
     if (f.IdTOVR !== TECHNICIAN_CHANNEL.IdTOVR || f.IdHyper !== TECHNICIAN_CHANNEL.IdHyper) {
       throw badRequest('IdTOVR atau IdHyper tidak dikenal');
     }
@@ -222,7 +243,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!productGroupOf(db, model)) throw badRequest('Model tidak dikenal');
 
     const photos = TECHNICIAN_PHOTOS.map(([field, column]) => [fileField(body, field), column] as const).filter(
-      (entry): entry is readonly [UploadedFile, typeof entry[1]] => entry[0] !== undefined,
+      (entry): entry is readonly [UploadedFile, (typeof entry)[1]] => entry[0] !== undefined,
     );
     const jobId = nextJobId();
     const stored: Record<string, string | null> = { pic1: null, pic2: null, pic3: null, doc: null };
@@ -253,7 +274,12 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
         hyper: f.IdHyper,
         at,
       });
-      db.prepare('INSERT INTO job_status_log (job_id, idstatus, username, at) VALUES (?, ?, ?, ?)').run(jobId, '10', user.username, at);
+      db.prepare('INSERT INTO job_status_log (job_id, idstatus, username, at) VALUES (?, ?, ?, ?)').run(
+        jobId,
+        '10',
+        user.username,
+        at,
+      );
     })();
     return { status: 'success', statusMessage: 'Job berhasil ditambahkan', data: { jobId } };
   });
@@ -267,7 +293,8 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   function nextNotificationNumber(): string {
-    const highest = db.prepare('SELECT MAX(CAST(notificationnumber AS INTEGER)) FROM jobs').pluck().get() as number | null;
+    const highest = db.prepare('SELECT MAX(CAST(notificationnumber AS INTEGER)) FROM jobs').pluck().get() as
+      number | null;
     return String((highest ?? 4000000000) + 1);
   }
 }

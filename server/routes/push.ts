@@ -27,7 +27,12 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/__dev/push', async (request) => {
-    const { username, title, body, messageid } = requireFields(request.body, ['username', 'title', 'body', 'messageid']);
+    const { username, title, body, messageid } = requireFields(request.body, [
+      'username',
+      'title',
+      'body',
+      'messageid',
+    ]);
     if (!findUser(db, username)) throw notFound('Username tidak dikenal');
     const token = registeredToken(db, username);
     if (!token) throw notFound('Teknisi ini belum mendaftarkan token push');

@@ -19,7 +19,9 @@ type OtpRow = { id: number; phone: string; username: string; code: string; issue
 export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const findByUsername = db.prepare('SELECT * FROM users WHERE username = ?');
-  const findByPhone = db.prepare('SELECT * FROM users WHERE phone = ? AND status = ? ORDER BY created_at DESC, rowid DESC');
+  const findByPhone = db.prepare(
+    'SELECT * FROM users WHERE phone = ? AND status = ? ORDER BY created_at DESC, rowid DESC',
+  );
   const latestOtp = db.prepare('SELECT * FROM otps WHERE phone = ? ORDER BY id DESC LIMIT 1');
 
   app.post('/vendor/api/RegisterTechnician', { config: { auth: 'registration' } }, async (request) => {

@@ -59,12 +59,20 @@ describe('profile and about', () => {
     const picture = await fetch(res.body.data.picture);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   test('about answers a title, HTML content and a version', async () => {
     const res = await call(server.url, '/vendor/api/about', { token, username: 'technician1001' });
-    expect(res.body.data).toEqual({ title: expect.any(String), content: expect.stringMatching(/<p>/), version: '3.0.0' });
+    expect(res.body.data).toEqual({
+      title: expect.any(String),
+      content: expect.stringMatching(/<p>/),
+      version: '3.0.0',
+    });
   });
 
   test('sign-out answers success', async () => {
@@ -78,9 +86,21 @@ describe('password change', () => {
     call(server.url, '/vendor/api/ChangePassword', { token, username: 'technician1003', json });
 
   test.each([
-    ['a wrong current password', { currentPassword: 'nope', password: 'baru123', passwordConfirmation: 'baru123' }, 'Password lama salah'],
-    ['a confirmation that differs', { currentPassword: 'demo1003', password: 'baru123', passwordConfirmation: 'baru124' }, 'Konfirmasi password baru tidak sesuai'],
-    ['an empty new password', { currentPassword: 'demo1003', password: '', passwordConfirmation: '' }, 'Password baru tidak boleh kosong'],
+    [
+      'a wrong current password',
+      { currentPassword: 'nope', password: 'baru123', passwordConfirmation: 'baru123' },
+      'Password lama salah',
+    ],
+    [
+      'a confirmation that differs',
+      { currentPassword: 'demo1003', password: 'baru123', passwordConfirmation: 'baru124' },
+      'Konfirmasi password baru tidak sesuai',
+    ],
+    [
+      'an empty new password',
+      { currentPassword: 'demo1003', password: '', passwordConfirmation: '' },
+      'Password baru tidak boleh kosong',
+    ],
   ])('refuses %s and keeps the old one', async (_case, json, message) => {
     expect(await change(json)).toMatchObject({ status: 400, body: { status: 'failed', statusMessage: message } });
     expect((await login('technician1003', 'demo1003')).status).toBe(200);
@@ -123,16 +143,27 @@ describe('bank account', () => {
   });
 
   test('refuses an update without the picture', async () => {
-    const res = await call(server.url, '/vendor/api/Bank', { token, username: 'technician1002', form: bankForm(false) });
+    const res = await call(server.url, '/vendor/api/Bank', {
+      token,
+      username: 'technician1002',
+      form: bankForm(false),
+    });
     expect(res.status).toBe(400);
     expect(res.body.status).toBe('failed');
   });
 
   test('stores the update; the list then gives the picture address, which serves the uploaded bytes', async () => {
     const res = await call(server.url, '/vendor/api/Bank', { token, username: 'technician1002', form: bankForm(true) });
-    expect(res).toMatchObject({ status: 200, body: { status: 'success', statusMessage: 'Data bank berhasil disimpan' } });
+    expect(res).toMatchObject({
+      status: 200,
+      body: { status: 'success', statusMessage: 'Data bank berhasil disimpan' },
+    });
     const { data } = (await bank('technician1002')).body;
-    expect(data).toMatchObject({ bankName: 'Bank Sentosa', bankAccountNo: '9876543210', bankAccountName: 'Andi Wijaya' });
+    expect(data).toMatchObject({
+      bankName: 'Bank Sentosa',
+      bankAccountNo: '9876543210',
+      bankAccountName: 'Andi Wijaya',
+    });
     expect(data.bankImage.startsWith(`${server.url}/uploads/`)).toBe(true);
     const picture = await fetch(data.bankImage);
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(pngBytes());
@@ -162,26 +193,36 @@ describe('self-registration', () => {
     ['differing passwords', { PasswordConfirmation: 'lain' }, 'Password dan ulangi password tidak sama'],
     ['a phone that is not a number', { Phone: 'abc' }, 'No. Telp tidak valid'],
   ])('refuses %s', async (_case, change, message) => {
-    const res = await registrationCall('/vendor/api/RegisterTechnician', { form: registerForm({ ...newcomer, ...change }) });
+    const res = await registrationCall('/vendor/api/RegisterTechnician', {
+      form: registerForm({ ...newcomer, ...change }),
+    });
     expect(res).toMatchObject({ status: 400, body: { status: 'failed', statusMessage: message } });
   });
 
   test('register, ask for the code, verify it, then sign in with the photo as profile picture', async () => {
     const photo = pngBytes();
-    const registered = await registrationCall('/vendor/api/RegisterTechnician', { form: registerForm(newcomer, photo) });
+    const registered = await registrationCall('/vendor/api/RegisterTechnician', {
+      form: registerForm(newcomer, photo),
+    });
     expect(registered).toMatchObject({ status: 200, body: { status: 'success' } });
     expect((await login('technician2001', 'rahasia1')).status).toBe(403);
 
-    const sent = await registrationCall('/vendor/api/GetOTPTechnician', { json: { PhoneNo: '081277770001', Retry: 1 } });
+    const sent = await registrationCall('/vendor/api/GetOTPTechnician', {
+      json: { PhoneNo: '081277770001', Retry: 1 },
+    });
     expect(sent).toMatchObject({ status: 200, body: { status: 'success' } });
     const { code } = (await call(server.url, '/__dev/otp?phone=081277770001')).body;
     expect(code).toMatch(/^\d{6}$/);
 
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const refused = await registrationCall('/vendor/api/VerifyTechnician', { json: { PhoneNo: '081277770001', OTP: wrong } });
+    const refused = await registrationCall('/vendor/api/VerifyTechnician', {
+      json: { PhoneNo: '081277770001', OTP: wrong },
+    });
     expect(refused).toMatchObject({ status: 400, body: { statusMessage: 'Kode OTP salah' } });
 
-    const verified = await registrationCall('/vendor/api/VerifyTechnician', { json: { PhoneNo: '081277770001', OTP: code } });
+    const verified = await registrationCall('/vendor/api/VerifyTechnician', {
+      json: { PhoneNo: '081277770001', OTP: code },
+    });
     expect(verified).toMatchObject({ status: 200, body: { status: 'success' } });
 
     const signedIn = await login('technician2001', 'rahasia1');

@@ -16,7 +16,9 @@ describe('client token', () => {
     expect(other).not.toBe(token);
     // Both stay usable.
     for (const t of [token, other]) {
-      expect((await call(server.url, '/vendor/api/GetProfile', { token: t, username: 'technician1001' })).status).toBe(200);
+      expect((await call(server.url, '/vendor/api/GetProfile', { token: t, username: 'technician1001' })).status).toBe(
+        200,
+      );
     }
   });
 
@@ -40,7 +42,11 @@ describe('Authorization header', () => {
 
   test.each<[string, (t: string) => string | undefined]>([
     ['no header', () => undefined],
-    ['Base64-encoded pieces', (t) => `basic ${Buffer.from(`${settings.clientName}:${settings.clientKey}:${t}:technician1001`).toString('base64')}`],
+    [
+      'Base64-encoded pieces',
+      (t) =>
+        `basic ${Buffer.from(`${settings.clientName}:${settings.clientKey}:${t}:technician1001`).toString('base64')}`,
+    ],
     ['another scheme word', (t) => `Bearer ${settings.clientName}:${settings.clientKey}:${t}:technician1001`],
     ['too few pieces', (t) => `basic ${settings.clientName}:${settings.clientKey}:${t}`],
     ['wrong client name', (t) => authHeader(t, 'technician1001', 'other')],
@@ -65,7 +71,11 @@ describe('Authorization header', () => {
 
   test('registration calls take only the word technician as user name', async () => {
     const otp = (username: string) =>
-      call(server.url, '/vendor/api/GetOTPTechnician', { token, username, json: { PhoneNo: '081234561004', Retry: 1 } });
+      call(server.url, '/vendor/api/GetOTPTechnician', {
+        token,
+        username,
+        json: { PhoneNo: '081234561004', Retry: 1 },
+      });
     expect((await otp('technician1001')).status).toBe(401);
     expect((await otp('technician')).status).toBe(200);
   });
@@ -95,7 +105,18 @@ describe('function list', () => {
 
   test('grants every known code to technician1001', async () => {
     const codes = granted(await list('technician1001'));
-    expect(codes).toEqual(expect.arrayContaining(['P010109', 'P020103', 'P030104', 'P02010344', 'P02010342', 'P02010399', 'P000001', 'P000101']));
+    expect(codes).toEqual(
+      expect.arrayContaining([
+        'P010109',
+        'P020103',
+        'P030104',
+        'P02010344',
+        'P02010342',
+        'P02010399',
+        'P000001',
+        'P000101',
+      ]),
+    );
     expect(codes).toHaveLength(72);
   });
 

@@ -22,7 +22,11 @@ describe('catalogue', () => {
     const res = await authedGet(`/vendor/api/category?id=${family}`);
     expect(res.status).toBe(200);
     expect(res.body.data.map((c: { cat_id: string }) => c.cat_id)).toEqual(ids);
-    expect(res.body.data[0]).toEqual({ cat_id: ids[0], cat_name: expect.any(String), cat_description: expect.any(String) });
+    expect(res.body.data[0]).toEqual({
+      cat_id: ids[0],
+      cat_name: expect.any(String),
+      cat_description: expect.any(String),
+    });
   });
 
   test('an unknown family and a missing Authorization are refused', async () => {
@@ -32,7 +36,10 @@ describe('catalogue', () => {
 
   test('files of a category: all with an empty keyword, filtered otherwise; a record without file has an empty address', async () => {
     const all = (await json('/vendor/api/get_file', { cat_id: 'CAT-HA', keyword: '' })).body.data;
-    expect(all.map((f: { title: string }) => f.title)).toEqual(['Katalog Mesin Cuci & Kulkas 2024', 'Buletin Servis Kulkas 2 Pintu']);
+    expect(all.map((f: { title: string }) => f.title)).toEqual([
+      'Katalog Mesin Cuci & Kulkas 2024',
+      'Buletin Servis Kulkas 2 Pintu',
+    ]);
     expect(all[1]).toMatchObject({ fileURL: '', documentType: '' });
     const some = (await json('/vendor/api/get_file', { cat_id: 'CAT-AC', keyword: 'bocor' })).body.data;
     expect(some).toEqual([expect.objectContaining({ documentIdFooter: 'FAQ-AC-007', documentType: 'pdf' })]);
@@ -42,7 +49,11 @@ describe('catalogue', () => {
     const [record] = (await json('/vendor/api/get_file', { cat_id: 'CAT-TV', keyword: '43UH7' })).body.data;
     const pdf = await fetch(record.fileURL);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     const [video] = (await json('/vendor/api/get_file', { cat_id: 'VID-AC', keyword: 'Filter' })).body.data;
     expect((await fetch(video.fileURL)).headers.get('content-type')).toBe('video/webm');
   });
@@ -64,7 +75,11 @@ describe('documents', () => {
     expect(res.body.url).toMatch(/\/documents\/download\/[0-9a-f]{24}\/katalog-tv-led-2024\.pdf$/);
     const file = await fetch(res.body.url);
     expect(file.headers.get('content-disposition')).toBe('attachment; filename="katalog-tv-led-2024.pdf"');
-    expect(Buffer.from(await file.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await file.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     const forged = res.body.url.replace(/\/[0-9a-f]{24}\//, `/${'0'.repeat(24)}/`);
     expect((await fetch(forged)).status).toBe(404);
   });
@@ -104,7 +119,12 @@ describe('symptom and repair codes', () => {
   test('repair code detail is found by its gqscode under itemId, with numbers for the two codes', async () => {
     const [detail] = (await json('/vendor/api/RepairCodeDetail', { itemId: 'R-RF-02' })).body.data;
     expect(detail).toEqual({
-      gqscode: 'R-RF-02', failure: 'Failure', sapdesc: 'REPL THERMOSTAT', codedesc: expect.any(String), originalcode: 4102, code: 42,
+      gqscode: 'R-RF-02',
+      failure: 'Failure',
+      sapdesc: 'REPL THERMOSTAT',
+      codedesc: expect.any(String),
+      originalcode: 4102,
+      code: 42,
     });
   });
 

@@ -21,8 +21,14 @@ beforeEach(async () => {
 
 describe('fault injection', () => {
   test('answers status and body for the given number of matching requests, then the real answer', async () => {
-    await dev('fault', { path: '/vendor/api/GetProfile', status: 500, body: { statusMessage: 'Server sibuk' }, times: 2 });
-    for (let i = 0; i < 2; i++) expect(await profile()).toMatchObject({ status: 500, body: { statusMessage: 'Server sibuk' } });
+    await dev('fault', {
+      path: '/vendor/api/GetProfile',
+      status: 500,
+      body: { statusMessage: 'Server sibuk' },
+      times: 2,
+    });
+    for (let i = 0; i < 2; i++)
+      expect(await profile()).toMatchObject({ status: 500, body: { statusMessage: 'Server sibuk' } });
     expect((await profile()).status).toBe(200);
   });
 
@@ -36,7 +42,10 @@ describe('fault injection', () => {
     const version = () => call(server.url, '/mobileapps/technician_v1/apps_ver.php?category=korvel_id_technician');
     expect((await version()).status).toBe(200);
     await dev('fault', { path: '/mobileapps/technician_v1/apps_ver.php', status: 503 });
-    expect(await version()).toMatchObject({ status: 503, body: { status: 'failed', statusMessage: expect.any(String) } });
+    expect(await version()).toMatchObject({
+      status: 503,
+      body: { status: 'failed', statusMessage: expect.any(String) },
+    });
   });
 
   test('sends a raw non-JSON body as HTML', async () => {
@@ -62,7 +71,11 @@ describe('fault injection', () => {
 
 describe('request record', () => {
   test('keeps method, path, query, headers and JSON body, with the client key masked', async () => {
-    await call(server.url, '/vendor/api/Location?x=1', { token, username: 'technician1001', json: { latitude: 1.5, longitude: 2 } });
+    await call(server.url, '/vendor/api/Location?x=1', {
+      token,
+      username: 'technician1001',
+      json: { latitude: 1.5, longitude: 2 },
+    });
     const [sent] = (await dev('requests?path=/vendor/api/Location')).body;
     expect(sent).toMatchObject({
       method: 'POST',
@@ -83,12 +96,28 @@ describe('request record', () => {
   });
 
   test.each([
-    ['form', () => new URLSearchParams([['username', 'u'], ['password', 'p'], ['deviceId', 'd']])],
-    ['multipart', () => {
-      const form = new FormData();
-      for (const [k, v] of [['username', 'u'], ['password', 'p'], ['deviceId', 'd']]) form.append(k, v);
-      return form;
-    }],
+    [
+      'form',
+      () =>
+        new URLSearchParams([
+          ['username', 'u'],
+          ['password', 'p'],
+          ['deviceId', 'd'],
+        ]),
+    ],
+    [
+      'multipart',
+      () => {
+        const form = new FormData();
+        for (const [k, v] of [
+          ['username', 'u'],
+          ['password', 'p'],
+          ['deviceId', 'd'],
+        ])
+          form.append(k, v);
+        return form;
+      },
+    ],
   ])('keeps %s fields in the order sent', async (_case, build) => {
     await fetch(`${server.url}/vendor/api/get_token`, { method: 'POST', body: build() });
     const [sent] = (await dev('requests?path=/vendor/api/get_token')).body;
@@ -175,12 +204,15 @@ describe('web build', () => {
     expect(String(res.body)).toContain(text);
   });
 
-  test.each(['/vendor/api/NoSuchThing', '/GetProfile'])('a call to %s, not asking for a page, answers a JSON 404', async (p) => {
-    expect(await call(web.url, p, { headers: { accept: 'application/json, text/plain, */*' } })).toMatchObject({
-      status: 404,
-      body: { status: 'failed' },
-    });
-  });
+  test.each(['/vendor/api/NoSuchThing', '/GetProfile'])(
+    'a call to %s, not asking for a page, answers a JSON 404',
+    async (p) => {
+      expect(await call(web.url, p, { headers: { accept: 'application/json, text/plain, */*' } })).toMatchObject({
+        status: 404,
+        body: { status: 'failed' },
+      });
+    },
+  );
 
   test('without a build the page says how to make one', async () => {
     const res = await call(server.url, '/', { headers: { accept: 'text/html' } });

@@ -70,7 +70,7 @@ describe('inbox', () => {
     expect(other.some((id: string) => ids.includes(Number(id)))).toBe(false);
   });
 
-  test('view answers the one record; another technician\'s message is not found', async () => {
+  test("view answers the one record; another technician's message is not found", async () => {
     const [first] = (await inbox('technician1001')).body.data;
     expect((await inbox('technician1001', { mode: 'view', id: first.id, param: '' })).body.data).toEqual(first);
     expect(await inbox('technician1002', { mode: 'view', id: first.id, param: '' })).toMatchObject({
@@ -79,7 +79,7 @@ describe('inbox', () => {
     });
   });
 
-  test('delete removes the message from that technician\'s list only', async () => {
+  test("delete removes the message from that technician's list only", async () => {
     const before = (await inbox('technician1001')).body.data;
     const others = (await inbox('technician1002')).body.data;
     expect((await inbox('technician1002', { mode: 'change', id: before[0].id, param: 'delete' })).status).toBe(404);

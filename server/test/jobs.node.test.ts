@@ -18,8 +18,19 @@ const reset = async () => {
 
 const json = (path: string, username: string, body: unknown) => call(server.url, path, { token, username, json: body });
 
-const jobList = (username: string, filters: Partial<Record<'status' | 'keyword' | 'from' | 'to' | 'dateoption' | 'sort_by', string>>) =>
-  json('/vendor/api/JobList', username, { status: 'all', keyword: '', from: '', to: '', dateoption: 'all', sort_by: '', ...filters });
+const jobList = (
+  username: string,
+  filters: Partial<Record<'status' | 'keyword' | 'from' | 'to' | 'dateoption' | 'sort_by', string>>,
+) =>
+  json('/vendor/api/JobList', username, {
+    status: 'all',
+    keyword: '',
+    from: '',
+    to: '',
+    dateoption: 'all',
+    sort_by: '',
+    ...filters,
+  });
 
 const jobIds = async (username: string, filters: Parameters<typeof jobList>[1]) => {
   const res = await jobList(username, filters);
@@ -51,7 +62,15 @@ const today = new Date();
 
 describe('job list', () => {
   test('"all" finds every job of the technician in the header and none of the other', async () => {
-    expect(await jobIds('technician1001', {})).toEqual(['SV250001', 'SV250002', 'SV250003', 'SV250004', 'SV250005', 'SV250006', 'SV250007']);
+    expect(await jobIds('technician1001', {})).toEqual([
+      'SV250001',
+      'SV250002',
+      'SV250003',
+      'SV250004',
+      'SV250005',
+      'SV250006',
+      'SV250007',
+    ]);
     expect(await jobIds('technician1002', {})).toEqual(['SV250008', 'SV250009', 'SV250010']);
   });
 
@@ -81,7 +100,11 @@ describe('job list', () => {
     ['a LIKE wildcard taken literally', { keyword: '%' }, []],
     ['visit dates of today and later', { dateoption: 'visitdate', from: dayString(today) }, ['SV250002', 'SV250005']],
     ['upload dates of today', { dateoption: 'uploaddate', from: dayString(today), to: dayString(today) }, ['SV250002']],
-    ['either date in a period ("all")', { from: dayString(today, -3), to: dayString(today, -1) }, ['SV250001', 'SV250005']],
+    [
+      'either date in a period ("all")',
+      { from: dayString(today, -3), to: dayString(today, -1) },
+      ['SV250001', 'SV250005'],
+    ],
   ])('filters by %s', async (_case, filters, expected) => {
     expect(await jobIds('technician1001', filters)).toEqual(expected);
   });
@@ -89,7 +112,9 @@ describe('job list', () => {
   test('urgent jobs come first unless a sort key is given', async () => {
     const rows = (await jobList('technician1001', {})).body.data as { urgent: string; name: string }[];
     expect(rows.slice(0, 2).map((r) => r.urgent)).toEqual(['true', 'true']);
-    const byName = ((await jobList('technician1002', { sort_by: 'name' })).body.data as { name: string }[]).map((r) => r.name);
+    const byName = ((await jobList('technician1002', { sort_by: 'name' })).body.data as { name: string }[]).map(
+      (r) => r.name,
+    );
     expect(byName).toEqual(['Bambang Prasetyo', 'Dewi Anggraini', 'Sri Wahyuni']);
   });
 
@@ -141,7 +166,10 @@ describe('job detail and document', () => {
   });
 
   test('the document address serves a well-formed PDF of the job; a changed address does not', async () => {
-    const res = await call(server.url, '/vendor/api/JobDownload/?jobId=SV250001', { token, username: 'technician1001' });
+    const res = await call(server.url, '/vendor/api/JobDownload/?jobId=SV250001', {
+      token,
+      username: 'technician1001',
+    });
     const address: string = res.body.data;
     expect(address).toMatch(new RegExp(`^${server.url}/.+/SV250001\\.pdf$`));
     const pdf = await fetch(address);
@@ -162,10 +190,24 @@ describe('job detail and document', () => {
 
 describe('status scripts', () => {
   test('the filter list starts with "all" and lists every status; the settable list is shorter', async () => {
-    const filter = (await call(server.url, '/mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=technician1001')).body;
+    const filter = (
+      await call(
+        server.url,
+        '/mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=technician1001',
+      )
+    ).body;
     const settable = (await call(server.url, '/mobileapps/technician_v1/job_status.php?username=technician1001')).body;
     expect(filter[0]).toEqual({ idstatus: 'all', namastatus: expect.any(String) });
-    expect(filter.map((s: { idstatus: string }) => s.idstatus)).toEqual(['all', '10', '20', '30', '40', '50', '60', '70']);
+    expect(filter.map((s: { idstatus: string }) => s.idstatus)).toEqual([
+      'all',
+      '10',
+      '20',
+      '30',
+      '40',
+      '50',
+      '60',
+      '70',
+    ]);
     expect(settable.map((s: { idstatus: string }) => s.idstatus)).toEqual(['20', '30', '40', '50', '60']);
   });
 
@@ -179,7 +221,13 @@ describe('parts on a job', () => {
   const part = (fields: Record<string, string>) => formPost('/mobileapps/technician_v1/job_part.php', fields);
 
   test('adding and deleting change the lines and the part charge', async () => {
-    const added = await part({ jobId: 'SV250002', username: 'technician1001', idPart: 'TV-PWR-43A', qty: '2', mode: 'add' });
+    const added = await part({
+      jobId: 'SV250002',
+      username: 'technician1001',
+      idPart: 'TV-PWR-43A',
+      qty: '2',
+      mode: 'add',
+    });
     expect(added).toEqual({ status: 200, body: { success: true, message: expect.stringContaining('berhasil') } });
     await part({ jobId: 'SV250002', username: 'technician1001', idPart: 'TV-PWR-43A', qty: '1', mode: 'add' });
     await part({ jobId: 'SV250002', username: 'technician1001', idPart: 'TV-BL-43A', qty: '1', mode: 'add' });
@@ -207,7 +255,13 @@ describe('parts on a job', () => {
   });
 
   test("another technician's job answers 404", async () => {
-    const res = await part({ jobId: 'SV250008', username: 'technician1001', idPart: 'TV-SPK-32', qty: '1', mode: 'add' });
+    const res = await part({
+      jobId: 'SV250008',
+      username: 'technician1001',
+      idPart: 'TV-SPK-32',
+      qty: '1',
+      mode: 'add',
+    });
     expect(res.status).toBe(404);
   });
 });
@@ -230,7 +284,8 @@ describe('work report', () => {
       DocCustomer: '',
       ...fields,
     });
-    for (const [name, data] of Object.entries(files)) body.append(name, new Blob([new Uint8Array(data)], { type: 'image/png' }), `${name}.png`);
+    for (const [name, data] of Object.entries(files))
+      body.append(name, new Blob([new Uint8Array(data)], { type: 'image/png' }), `${name}.png`);
     return call(server.url, '/mobileapps/technician_v1/job_change_status_v2d.php', { form: body });
   };
 
@@ -258,7 +313,10 @@ describe('work report', () => {
 
   test('pictures and a drawn signature are kept and served back; a slot left out keeps its picture', async () => {
     const picture = pngBytes();
-    const res = await report({ DocCustomer: `data:image/png;base64, ${picture.toString('base64')}` }, { Pic3: picture, Doc: picture });
+    const res = await report(
+      { DocCustomer: `data:image/png;base64, ${picture.toString('base64')}` },
+      { Pic3: picture, Doc: picture },
+    );
     expect(res.body.success).toBe(true);
     const job = await detail('SV250002');
     for (const address of [job.Pic3, job.Doc, job.DocCustomer]) {
@@ -308,17 +366,39 @@ describe('customer and product corrections', () => {
   beforeEach(reset);
 
   test('customer data changes the job; a refusal is answered in the message', async () => {
-    const fields = { jobId: 'SV250005', username: 'technician1001', name: 'Toko Maju Jaya', address: 'Jl. Hayam Wuruk 1', hp: '0812 3456 7890' };
+    const fields = {
+      jobId: 'SV250005',
+      username: 'technician1001',
+      name: 'Toko Maju Jaya',
+      address: 'Jl. Hayam Wuruk 1',
+      hp: '0812 3456 7890',
+    };
     expect((await formPost('/mobileapps/technician_v1/job_change_status_v2a.php', fields)).body.success).toBe(true);
-    expect(await detail('SV250005')).toMatchObject({ name: 'Toko Maju Jaya', address: 'Jl. Hayam Wuruk 1', hp: '081234567890', hp62: '6281234567890' });
+    expect(await detail('SV250005')).toMatchObject({
+      name: 'Toko Maju Jaya',
+      address: 'Jl. Hayam Wuruk 1',
+      hp: '081234567890',
+      hp62: '6281234567890',
+    });
     const refused = await formPost('/mobileapps/technician_v1/job_change_status_v2a.php', { ...fields, name: ' ' });
     expect(refused.body).toEqual({ success: false, message: 'Nama konsumen wajib diisi' });
   });
 
   test('product data is changed by job id alone; an empty purchase date clears it', async () => {
-    const fields = { jobId: 'SV250001', deviceModel: 'AC-12KV2', serialNo: 'K12KV2X', purchasedate: '2023-04-01', problem: 'Bocor' };
+    const fields = {
+      jobId: 'SV250001',
+      deviceModel: 'AC-12KV2',
+      serialNo: 'K12KV2X',
+      purchasedate: '2023-04-01',
+      problem: 'Bocor',
+    };
     expect((await formPost('/mobileapps/technician_v1/job_change_status_v2b.php', fields)).body.success).toBe(true);
-    expect(await detail('SV250001')).toMatchObject({ deviceModel: 'AC-12KV2', serialNo: 'K12KV2X', purchasedate: '01 Apr 2023', Damage: 'Bocor' });
+    expect(await detail('SV250001')).toMatchObject({
+      deviceModel: 'AC-12KV2',
+      serialNo: 'K12KV2X',
+      purchasedate: '01 Apr 2023',
+      Damage: 'Bocor',
+    });
     await formPost('/mobileapps/technician_v1/job_change_status_v2b.php', { ...fields, purchasedate: '' });
     expect((await detail('SV250001')).purchasedate).toBeNull();
   });
@@ -328,14 +408,22 @@ describe('customer and product corrections', () => {
     ['a purchase date in the future', { purchasedate: dayString(today, 2) }, /Tanggal beli/],
     ['a date that does not exist', { purchasedate: '2023-02-30' }, /Tanggal beli/],
   ])('product correction refuses %s', async (_case, change, message) => {
-    const fields = { jobId: 'SV250001', deviceModel: 'AC-09KV2', serialNo: 'K09', purchasedate: '2023-03-14', problem: 'x', ...change };
+    const fields = {
+      jobId: 'SV250001',
+      deviceModel: 'AC-09KV2',
+      serialNo: 'K09',
+      purchasedate: '2023-03-14',
+      problem: 'x',
+      ...change,
+    };
     const res = await formPost('/mobileapps/technician_v1/job_change_status_v2b.php', fields);
     expect(res.body).toEqual({ success: false, message: expect.stringMatching(message) });
   });
 });
 
 describe('history', () => {
-  const claims = (type: string, jobId = 'SV250001') => json('/vendor/api/JobClaimHistory', 'technician1001', { type, jobId });
+  const claims = (type: string, jobId = 'SV250001') =>
+    json('/vendor/api/JobClaimHistory', 'technician1001', { type, jobId });
 
   test.each([
     ['similar_symptom', 'NomorClaim', ['CLM24020418', 'CLM24010231', 'CLM23110012']],
@@ -349,11 +437,26 @@ describe('history', () => {
 
   test('similar cases and recommendations carry every field the screen shows', async () => {
     const [similar] = (await claims('similar_symptom')).body.data;
-    expect(Object.keys(similar)).toEqual(
-      ['NomorClaim', 'StatusClaim', 'Symptom', 'Kerusakan', 'Perbaikan', 'Teknisi', 'TanggalTerima', 'TanggalAmbil', 'Model', 'NomorSeri'],
-    );
+    expect(Object.keys(similar)).toEqual([
+      'NomorClaim',
+      'StatusClaim',
+      'Symptom',
+      'Kerusakan',
+      'Perbaikan',
+      'Teknisi',
+      'TanggalTerima',
+      'TanggalAmbil',
+      'Model',
+      'NomorSeri',
+    ]);
     const [top] = (await claims('part_recomendation_by_model')).body.data;
-    expect(top).toEqual({ PartID: 'AC-CAP-35UF', PartDesc: expect.any(String), PartCount: 2, KorvelStock: 42, VardoStock: 18 });
+    expect(top).toEqual({
+      PartID: 'AC-CAP-35UF',
+      PartDesc: expect.any(String),
+      PartCount: 2,
+      KorvelStock: 42,
+      VardoStock: 18,
+    });
   });
 
   test('the model-and-symptom recommendation narrows by the symptom; a job without one finds none', async () => {
@@ -366,9 +469,18 @@ describe('history', () => {
   });
 
   test('job history lists earlier jobs on the same product, without the one asked from', async () => {
-    const res = await json('/vendor/api/JobHistory', 'technician1001', { Model: 'AC-09KV2', Notification: '4000187501', SN: 'K09KV2A240311587' });
+    const res = await json('/vendor/api/JobHistory', 'technician1001', {
+      Model: 'AC-09KV2',
+      Notification: '4000187501',
+      SN: 'K09KV2A240311587',
+    });
     expect(res.body.data).toEqual([
-      expect.objectContaining({ jobId: 'SV250006', status: 'Closed', damage: 'AC bocor air di unit indoor', reason: 'Bersihkan saluran pembuangan' }),
+      expect.objectContaining({
+        jobId: 'SV250006',
+        status: 'Closed',
+        damage: 'AC bocor air di unit indoor',
+        reason: 'Bersihkan saluran pembuangan',
+      }),
     ]);
   });
 });
@@ -378,8 +490,14 @@ describe('new jobs and model search', () => {
 
   test('model search finds by part of the model or its description', async () => {
     const res = await json('/vendor/api/SearchModel', 'technician1001', { SearchText: 'kv2' });
-    expect(res.body.result).toEqual([{ MaterialId: 'AC-09KV2' }, { MaterialId: 'AC-12KV2' }, { MaterialId: 'AC-18KV2' }]);
-    expect((await json('/vendor/api/SearchModel', 'technician1001', { SearchText: 'kulkas' })).body.result).toHaveLength(2);
+    expect(res.body.result).toEqual([
+      { MaterialId: 'AC-09KV2' },
+      { MaterialId: 'AC-12KV2' },
+      { MaterialId: 'AC-18KV2' },
+    ]);
+    expect(
+      (await json('/vendor/api/SearchModel', 'technician1001', { SearchText: 'kulkas' })).body.result,
+    ).toHaveLength(2);
   });
 
   const newJob = (fields: Record<string, string> = {}, photos: string[] = []) => {
@@ -395,16 +513,22 @@ describe('new jobs and model search', () => {
       SerialNo: 'K12NEW001',
       ...fields,
     });
-    for (const name of photos) body.append(name, new Blob([new Uint8Array(pngBytes())], { type: 'image/jpeg' }), `${name}.jpg`);
+    for (const name of photos)
+      body.append(name, new Blob([new Uint8Array(pngBytes())], { type: 'image/jpeg' }), `${name}.jpg`);
     return call(server.url, '/vendor/api/JobStatusTechnician', { token, username: 'technician1002', form: body });
   };
 
-  test('a recorded job is the technician\'s new job, with its photos', async () => {
+  test("a recorded job is the technician's new job, with its photos", async () => {
     const res = await newJob({}, ['PhotoIndoorSN', 'PhotoWarrantyCard']);
-    expect(res).toMatchObject({ status: 200, body: { status: 'success', data: { jobId: expect.stringMatching(/^SV\d+$/) } } });
+    expect(res).toMatchObject({
+      status: 200,
+      body: { status: 'success', data: { jobId: expect.stringMatching(/^SV\d+$/) } },
+    });
     const jobId = res.body.data.jobId;
     const rows = (await jobList('technician1002', { keyword: 'Wawan' })).body.data;
-    expect(rows).toEqual([expect.objectContaining({ jobId, status: 'Job Baru', deviceModel: 'AC-12KV2', urgent: 'false' })]);
+    expect(rows).toEqual([
+      expect.objectContaining({ jobId, status: 'Job Baru', deviceModel: 'AC-12KV2', urgent: 'false' }),
+    ]);
     const job = await detail(jobId, 'technician1002');
     expect(job.Pic1).toMatch(/\/uploads\//);
     expect(job.Doc).toMatch(/\/uploads\//);
@@ -424,24 +548,54 @@ describe('new jobs and model search', () => {
 describe('choice lists and panel repair claims', () => {
   beforeEach(reset);
 
-  test('repair types, service charges of the job\'s product and panel damages', async () => {
-    expect((await call(server.url, '/mobileapps/technician_v1/charge_type.php')).body).toContainEqual({ id: 'OW', chargedesc: 'Out of Warranty' });
-    const jasa = (await call(server.url, '/mobileapps/technician_v1/service_charge.php?jobId=SV250003&username=technician1001')).body.jasa;
-    expect(jasa.map((j: { jasaid: string; prodid: string }) => [j.jasaid, j.prodid])).toEqual([['wm01', 'WM'], ['wm02', 'WM']]);
-    expect((await call(server.url, '/mobileapps/technician/symptom_code.php?mode=PRC')).body[0]).toEqual({ itemId: 1, value: expect.any(String) });
+  test("repair types, service charges of the job's product and panel damages", async () => {
+    expect((await call(server.url, '/mobileapps/technician_v1/charge_type.php')).body).toContainEqual({
+      id: 'OW',
+      chargedesc: 'Out of Warranty',
+    });
+    const jasa = (
+      await call(server.url, '/mobileapps/technician_v1/service_charge.php?jobId=SV250003&username=technician1001')
+    ).body.jasa;
+    expect(jasa.map((j: { jasaid: string; prodid: string }) => [j.jasaid, j.prodid])).toEqual([
+      ['wm01', 'WM'],
+      ['wm02', 'WM'],
+    ]);
+    expect((await call(server.url, '/mobileapps/technician/symptom_code.php?mode=PRC')).body[0]).toEqual({
+      itemId: 1,
+      value: expect.any(String),
+    });
   });
 
   test('a repair number finds its notification; an unknown one finds none', async () => {
     const found = (await call(server.url, '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR2406001')).body;
-    expect(found).toEqual([{ model: 'KP55U-A01', sn: 'KP55UA01240312001', notno: '4100023451', requireenddate: '2024-06-17', notifdate: '2024-06-03' }]);
-    expect((await call(server.url, '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR%20%26%20X')).body).toEqual([]);
+    expect(found).toEqual([
+      {
+        model: 'KP55U-A01',
+        sn: 'KP55UA01240312001',
+        notno: '4100023451',
+        requireenddate: '2024-06-17',
+        notifdate: '2024-06-03',
+      },
+    ]);
+    expect(
+      (await call(server.url, '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR%20%26%20X')).body,
+    ).toEqual([]);
   });
 
   const claim = (fields: Record<string, string> = {}) =>
     call(server.url, '/mobileapps/technician/job_panel.php', {
       form: form({
-        username: 'technician1001', mode: 'PRC', jobId: '0.4821', idPart: 'PN-KP55U', idPartSN: 'PSN001', damagePRC: '2',
-        notno: '4100023451', model: 'KP55U-A01', modelSN: 'KP55UA01240312001', notif_date: '2024-06-03', req_date: '2024-06-17',
+        username: 'technician1001',
+        mode: 'PRC',
+        jobId: '0.4821',
+        idPart: 'PN-KP55U',
+        idPartSN: 'PSN001',
+        damagePRC: '2',
+        notno: '4100023451',
+        model: 'KP55U-A01',
+        modelSN: 'KP55UA01240312001',
+        notif_date: '2024-06-03',
+        req_date: '2024-06-17',
         ...fields,
       }),
     });

@@ -55,10 +55,18 @@ export const Auth = {
   },
 
   getOtp: (phone: string, retry: number, token: string | undefined) =>
-    post<StatusAnswer>('vendor/api/GetOTPTechnician', { PhoneNo: phone, Retry: retry }, jsonAuthed(token, REGISTRATION_USER)),
+    post<StatusAnswer>(
+      'vendor/api/GetOTPTechnician',
+      { PhoneNo: phone, Retry: retry },
+      jsonAuthed(token, REGISTRATION_USER),
+    ),
 
   verifyOtp: (phone: string, code: string, token: string | undefined) =>
-    post<StatusAnswer>('vendor/api/VerifyTechnician', { PhoneNo: phone, OTP: code }, jsonAuthed(token, REGISTRATION_USER)),
+    post<StatusAnswer>(
+      'vendor/api/VerifyTechnician',
+      { PhoneNo: phone, OTP: code },
+      jsonAuthed(token, REGISTRATION_USER),
+    ),
 
   about: (token: string | undefined, username: string | null | undefined) =>
     get<DataAnswer<Record<string, unknown>>>('vendor/api/about', authed(token, username)),
@@ -66,7 +74,12 @@ export const Auth = {
   profile: (token: string | undefined, username: string | null | undefined) =>
     get<DataAnswer<Profile>>('vendor/api/GetProfile', authed(token, username)),
 
-  changePassword: (token: string | undefined, username: string | null | undefined, currentPassword: string, password: string) =>
+  changePassword: (
+    token: string | undefined,
+    username: string | null | undefined,
+    currentPassword: string,
+    password: string,
+  ) =>
     post<StatusAnswer>(
       'vendor/api/ChangePassword',
       { currentPassword, password, passwordConfirmation: password },

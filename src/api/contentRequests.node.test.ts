@@ -86,7 +86,11 @@ describe('DocumentRequest', () => {
     await expectJsonPost('/vendor/api/download', { fileUrl: record.fileURL });
     const file = await fetch(answer!.url!);
     expect(file.status).toBe(200);
-    expect(Buffer.from(await file.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await file.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 });
 
@@ -116,7 +120,12 @@ describe('SymptomCode and RepairCode', () => {
   test('repair detail sends the gqscode under itemId; the two codes come as numbers', async () => {
     const answer = await s.api.RepairCode.detail(s.token, USER, 'R-AC-03');
     await expectJsonPost('/vendor/api/RepairCodeDetail', { itemId: 'R-AC-03' });
-    expect(answer?.data?.[0]).toMatchObject({ gqscode: 'R-AC-03', sapdesc: 'RECHARGE REFRIG', originalcode: 1103, code: 13 });
+    expect(answer?.data?.[0]).toMatchObject({
+      gqscode: 'R-AC-03',
+      sapdesc: 'RECHARGE REFRIG',
+      originalcode: 1103,
+      code: 13,
+    });
   });
 
   test('all: the form script without Authorization, answered by a bare list', async () => {
@@ -136,12 +145,15 @@ describe('HelpRequest', () => {
     ['trivo', '/vendor/api/trivo', '/portal/trivo?ticket='],
     ['belka', '/vendor/api/belka', '/portal/belka?ticket='],
     ['ecare', '/vendor/api/service', '/portal/ecare?ticket='],
-  ] as const)('%s sends user name and password in the body and reads url at the top level', async (name, path, portal) => {
-    const answer = await s.api.HelpRequest[name](s.token, USER, 'demo1001');
-    await expectJsonPost(path, { username: USER, password: 'demo1001' });
-    expect(answer?.url).toContain(`${s.url}${portal}`);
-    expect(await (await fetch(answer!.url!)).text()).toContain('Budi Santoso');
-  });
+  ] as const)(
+    '%s sends user name and password in the body and reads url at the top level',
+    async (name, path, portal) => {
+      const answer = await s.api.HelpRequest[name](s.token, USER, 'demo1001');
+      await expectJsonPost(path, { username: USER, password: 'demo1001' });
+      expect(answer?.url).toContain(`${s.url}${portal}`);
+      expect(await (await fetch(answer!.url!)).text()).toContain('Budi Santoso');
+    },
+  );
 
   test('a refused password gives the empty result and the server message, never the password', async () => {
     expect(await s.api.HelpRequest.trivo(s.token, USER, 'not-my-password')).toBeUndefined();

@@ -3,7 +3,6 @@ import { queryValue, type Token, type User } from './shared';
 import type { FileRecord, LinkAnswer } from './contentTypes';
 import type { DataAnswer } from './types';
 
-
 export const DocumentRequest = {
   search: (token: Token, username: User, keyword: string) =>
     get<DataAnswer<FileRecord[]>>(`vendor/api/document?id=${queryValue(keyword)}`, authed(token, username)),

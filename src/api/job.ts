@@ -1,5 +1,13 @@
 import { authed, formBody, get, jsonAuthed, MULTIPART, post } from './client';
-import { queryValue, multipartText, fileNameAfterUnderscore, fileNameAfterSlash, type TextValue, type Token, type User } from './shared';
+import {
+  queryValue,
+  multipartText,
+  fileNameAfterUnderscore,
+  fileNameAfterSlash,
+  type TextValue,
+  type Token,
+  type User,
+} from './shared';
 import { appendFilePart } from '../platform/filePart';
 import type {
   ClaimHistoryRow,
@@ -16,7 +24,6 @@ import type {
   StatusAnswer,
   StatusEntry,
 } from './types';
-
 
 /** A multipart body that opens with these text parts, in this order. */
 function textForm(texts: [string, TextValue][]): FormData {
@@ -74,7 +81,11 @@ export const Job = {
     ),
 
   searchModel: (token: Token, username: User, searchText: string) =>
-    post<{ result?: ModelSearchHit[] }>('vendor/api/SearchModel', { SearchText: searchText }, jsonAuthed(token, username)),
+    post<{ result?: ModelSearchHit[] }>(
+      'vendor/api/SearchModel',
+      { SearchText: searchText },
+      jsonAuthed(token, username),
+    ),
 
   async add(
     token: Token,
@@ -110,13 +121,20 @@ export const Job = {
       ['PhotoInvoice', photoInvoice],
     ];
     for (const [name, photo] of photos) await appendPicture(form, name, photo, { fixedType: true });
-    return post<StatusAnswer>('vendor/api/JobStatusTechnician', form, authed(token, username, { 'content-type': MULTIPART }));
+    return post<StatusAnswer>(
+      'vendor/api/JobStatusTechnician',
+      form,
+      authed(token, username, { 'content-type': MULTIPART }),
+    );
   },
 
   statusList: (username: User) =>
-    get<StatusEntry[]>(`mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=${queryValue(username)}`),
+    get<StatusEntry[]>(
+      `mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=${queryValue(username)}`,
+    ),
 
-  status: (username: User) => get<StatusEntry[]>(`/mobileapps/technician_v1/job_status.php?username=${queryValue(username)}`),
+  status: (username: User) =>
+    get<StatusEntry[]>(`/mobileapps/technician_v1/job_status.php?username=${queryValue(username)}`),
 
   addPart: (jobId: string | number, username: User, partCode: string, quantity: number | string) =>
     post<MessageAnswer>(
@@ -187,7 +205,9 @@ export const Job = {
   },
 
   notification: (repairNumber: string) =>
-    get<RepairNotificationEntry[]>(`/mobileapps/technician_v1/notification.php?mode=PRC&id=${queryValue(repairNumber)}`),
+    get<RepairNotificationEntry[]>(
+      `/mobileapps/technician_v1/notification.php?mode=PRC&id=${queryValue(repairNumber)}`,
+    ),
 
   prc: () => get<PanelDamageEntry[]>('mobileapps/technician/symptom_code.php?mode=PRC'),
 

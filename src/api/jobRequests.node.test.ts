@@ -30,20 +30,36 @@ describe('JSON interface', () => {
     expect(sent.headers.authorization).toBe(header());
     expect(sent.headers['content-type']).toMatch(/^application\/json/);
     expect(Object.keys(sent.body)).toEqual(['status', 'keyword', 'from', 'to', 'dateoption', 'sort_by']);
-    expect(sent.body).toEqual({ status: 'all', keyword: '', from: '2000-01-01', to: '2099-12-31', dateoption: 'all', sort_by: '' });
+    expect(sent.body).toEqual({
+      status: 'all',
+      keyword: '',
+      from: '2000-01-01',
+      to: '2099-12-31',
+      dateoption: 'all',
+      sort_by: '',
+    });
     expect(JSON.stringify(sent)).not.toContain('1718000000');
   });
 
   test('list passes a keyword with "&" as typed and gets the matching row', async () => {
     const answer = await s.api.Job.list(s.token, USER, 'all', '', '', 'Maju & Jaya', '', 0, 'visitdate');
     expect(answer?.data).toEqual([expect.objectContaining({ jobId: 'SV250005', urgent: 'false' })]);
-    expect((await lastRequest('/vendor/api/JobList')).body).toMatchObject({ keyword: 'Maju & Jaya', dateoption: 'visitdate' });
+    expect((await lastRequest('/vendor/api/JobList')).body).toMatchObject({
+      keyword: 'Maju & Jaya',
+      dateoption: 'visitdate',
+    });
   });
 
   test('detail: a GET with the job id in the query, read as the first element of data', async () => {
     const answer = await s.api.Job.detail(s.token, USER, 'SV250001', 1718000000);
     const job = answer?.data?.[0];
-    expect(job).toMatchObject({ jobId: 'SV250001', purchasedate: '14 Mar 2023', chargepart: 150000, chargeservice: 50000, chargetransport: 25000 });
+    expect(job).toMatchObject({
+      jobId: 'SV250001',
+      purchasedate: '14 Mar 2023',
+      chargepart: 150000,
+      chargeservice: 50000,
+      chargetransport: 25000,
+    });
     const sent = await lastRequest('/vendor/api/JobDetail/');
     expect(sent).toMatchObject({ method: 'GET', query: { jobId: 'SV250001' } });
     expect(sent.headers.authorization).toBe(header());
@@ -62,7 +78,11 @@ describe('JSON interface', () => {
     expect((await lastRequest('/vendor/api/JobDownload/')).query).toEqual({ jobId: 'SV250001' });
     const pdf = await fetch(answer!.data!);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
   test.each([
@@ -116,7 +136,17 @@ describe('JSON interface', () => {
     expect(sent.headers.authorization).toBe(header());
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(Object.keys(sent.body)).toEqual([
-      'VisitDate', 'FullName', 'Address', 'City', 'Phone', 'IdTOVR', 'IdHyper', 'Model', 'SerialNo', 'PhotoIndoorSN', 'PhotoInvoice',
+      'VisitDate',
+      'FullName',
+      'Address',
+      'City',
+      'Phone',
+      'IdTOVR',
+      'IdHyper',
+      'Model',
+      'SerialNo',
+      'PhotoIndoorSN',
+      'PhotoInvoice',
     ]);
     expect(sent.body).toMatchObject({
       Phone: '081200001111',
@@ -129,9 +159,33 @@ describe('JSON interface', () => {
   });
 
   test('add without pictures sends only the text parts, the fixed identifiers included', async () => {
-    await s.api.Job.add(s.token, USER, '2024-06-01', 'Tono', 'Jl. A', 'Bekasi', '081200002222', 'RF-1D170', '', null, null, null, null);
+    await s.api.Job.add(
+      s.token,
+      USER,
+      '2024-06-01',
+      'Tono',
+      'Jl. A',
+      'Bekasi',
+      '081200002222',
+      'RF-1D170',
+      '',
+      null,
+      null,
+      null,
+      null,
+    );
     const sent = await lastRequest('/vendor/api/JobStatusTechnician');
-    expect(Object.keys(sent.body)).toEqual(['VisitDate', 'FullName', 'Address', 'City', 'Phone', 'IdTOVR', 'IdHyper', 'Model', 'SerialNo']);
+    expect(Object.keys(sent.body)).toEqual([
+      'VisitDate',
+      'FullName',
+      'Address',
+      'City',
+      'Phone',
+      'IdTOVR',
+      'IdHyper',
+      'Model',
+      'SerialNo',
+    ]);
     expect(sent.body).toMatchObject({ IdTOVR: 'DUA81', IdHyper: '81ALP100', SerialNo: '' });
   });
 });
@@ -144,7 +198,9 @@ describe('form scripts', () => {
       `mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=${USER}`,
       `/mobileapps/technician_v1/job_status.php?username=${USER}`,
     ]);
-    const [first, second] = (await dev(`requests?path=${encodeURIComponent('/mobileapps/technician_v1/job_status.php')}`)) as Received[];
+    const [first, second] = (await dev(
+      `requests?path=${encodeURIComponent('/mobileapps/technician_v1/job_status.php')}`,
+    )) as Received[];
     expect(first.query).toEqual({ mode: 'technician', keyword: '', username: USER });
     expect(second.query).toEqual({ username: USER });
     for (const sent of [first, second]) expect(sent.headers.authorization).toBeUndefined();
@@ -153,8 +209,18 @@ describe('form scripts', () => {
   });
 
   test.each([
-    ['statusList', () => s.api.Job.statusList('user name&x=1'), '/mobileapps/technician_v1/job_status.php', { username: 'user name&x=1' }],
-    ['notification', () => s.api.Job.notification('RPR 24&01?x'), '/mobileapps/technician_v1/notification.php', { mode: 'PRC', id: 'RPR 24&01?x' }],
+    [
+      'statusList',
+      () => s.api.Job.statusList('user name&x=1'),
+      '/mobileapps/technician_v1/job_status.php',
+      { username: 'user name&x=1' },
+    ],
+    [
+      'notification',
+      () => s.api.Job.notification('RPR 24&01?x'),
+      '/mobileapps/technician_v1/notification.php',
+      { mode: 'PRC', id: 'RPR 24&01?x' },
+    ],
     [
       'service charge',
       () => s.api.Service.charge('SV 9&9', 'a b?c'),
@@ -212,8 +278,22 @@ describe('form scripts', () => {
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(Object.keys(sent.body)).toEqual([
-      'jobId', 'username', 'solution', 'symptom_code', 'charge_type', 'repair_code', 'remark', 'distance', 'newStatus',
-      'duration', 'pricecategory', 'DocCustomer', 'Pic1', 'Pic2', 'Pic3', 'Doc',
+      'jobId',
+      'username',
+      'solution',
+      'symptom_code',
+      'charge_type',
+      'repair_code',
+      'remark',
+      'distance',
+      'newStatus',
+      'duration',
+      'pricecategory',
+      'DocCustomer',
+      'Pic1',
+      'Pic2',
+      'Pic3',
+      'Doc',
     ]);
     expect(sent.body).toMatchObject({
       symptom_code: 'null',
@@ -231,13 +311,38 @@ describe('form scripts', () => {
       Doc: { filename: 'job_warranty_card.png', mimetype: 'image/jpeg' },
     });
     const after = (await s.api.Job.detail(s.token, USER, 'SV250001'))!.data![0];
-    expect(after).toMatchObject({ idstatus: '40', remark: null, chargeservice: 100000, chargetransport: 0, Symptom: null });
+    expect(after).toMatchObject({
+      idstatus: '40',
+      remark: null,
+      chargeservice: 100000,
+      chargetransport: 0,
+      Symptom: null,
+    });
     expect(after.Pic3).toMatch(/\/uploads\//);
   });
 
   test('update keeps a signature text as it is', async () => {
     const signature = (await s.api.Job.detail(s.token, USER, 'SV250004'))!.data![0].DocCustomer!;
-    await s.api.Job.update('SV250004', USER, 'Ganti thermostat', 401, 'IW', null, 'ok', 5, '50', 45, null, null, null, null, null, null, signature, 'rf01');
+    await s.api.Job.update(
+      'SV250004',
+      USER,
+      'Ganti thermostat',
+      401,
+      'IW',
+      null,
+      'ok',
+      5,
+      '50',
+      45,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      signature,
+      'rf01',
+    );
     const sent = await lastRequest('/mobileapps/technician_v1/job_change_status_v2d.php');
     expect(sent.body).toMatchObject({ symptom_code: '401', distance: '5', duration: '45', DocCustomer: signature });
     expect(Object.keys(sent.body)).not.toContain('Doc');
@@ -261,13 +366,43 @@ describe('form scripts', () => {
     expect(answer).toEqual({ success: true, message: expect.any(String) });
     const sent = await lastRequest('/mobileapps/technician/job_panel.php');
     expect(Object.keys(sent.body)).toEqual([
-      'username', 'mode', 'jobId', 'idPart', 'idPartSN', 'damagePRC', 'notno', 'model', 'modelSN', 'notif_date', 'req_date', 'image',
+      'username',
+      'mode',
+      'jobId',
+      'idPart',
+      'idPartSN',
+      'damagePRC',
+      'notno',
+      'model',
+      'modelSN',
+      'notif_date',
+      'req_date',
+      'image',
     ]);
-    expect(sent.body).toMatchObject({ username: USER, jobId: '0.5132', damagePRC: '2', modelSN: 'null', image: { filename: 'panel.jpg', mimetype: 'image/jpeg' } });
+    expect(sent.body).toMatchObject({
+      username: USER,
+      jobId: '0.5132',
+      damagePRC: '2',
+      modelSN: 'null',
+      image: { filename: 'panel.jpg', mimetype: 'image/jpeg' },
+    });
   });
 
   test('a panel claim without picture sends no image part', async () => {
-    const answer = await s.api.Job.save('PRC', '0.9', 'PN-X', 'PSN-78', 1, '4100023451', '', '', '2024-06-03', '2024-06-17', null, USER);
+    const answer = await s.api.Job.save(
+      'PRC',
+      '0.9',
+      'PN-X',
+      'PSN-78',
+      1,
+      '4100023451',
+      '',
+      '',
+      '2024-06-03',
+      '2024-06-17',
+      null,
+      USER,
+    );
     expect(answer?.success).toBe(true);
     expect(Object.keys((await lastRequest('/mobileapps/technician/job_panel.php')).body)).not.toContain('image');
   });
@@ -275,7 +410,12 @@ describe('form scripts', () => {
   test.each([
     ['prc', () => s.api.Job.prc(), 'mobileapps/technician/symptom_code.php?mode=PRC', 'itemId'],
     ['charge types', () => s.api.Charge.type(), '/mobileapps/technician_v1/charge_type.php', 'chargedesc'],
-    ['notification', () => s.api.Job.notification('RPR2406001'), '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR2406001', 'notno'],
+    [
+      'notification',
+      () => s.api.Job.notification('RPR2406001'),
+      '/mobileapps/technician_v1/notification.php?mode=PRC&id=RPR2406001',
+      'notno',
+    ],
   ])('%s: a bare list from the path as given', async (_name, call, path, field) => {
     const answer = (await call()) as unknown[];
     expect(asked).toEqual([path]);
@@ -289,7 +429,13 @@ describe('form scripts', () => {
   });
 
   test('customer update sends the user name second; text with "&" and blanks arrives whole', async () => {
-    const answer = await s.api.Customer.update('SV250005', USER, 'Toko Maju & Jaya', 'Jl. Hayam Wuruk 1, Blok A&B', '0812 3456 7890');
+    const answer = await s.api.Customer.update(
+      'SV250005',
+      USER,
+      'Toko Maju & Jaya',
+      'Jl. Hayam Wuruk 1, Blok A&B',
+      '0812 3456 7890',
+    );
     expect(answer?.message).toEqual(expect.any(String));
     const sent = await lastRequest('/mobileapps/technician_v1/job_change_status_v2a.php');
     expect(Object.keys(sent.body)).toEqual(['jobId', 'username', 'name', 'address', 'hp']);
@@ -298,7 +444,14 @@ describe('form scripts', () => {
   });
 
   test('product update sends five fields and no user name', async () => {
-    const answer = await s.api.Customer.productUpdate('SV250003', USER, 'WM-70TL', 'W70TLC220506311', '2022-05-07', 'Tidak berputar');
+    const answer = await s.api.Customer.productUpdate(
+      'SV250003',
+      USER,
+      'WM-70TL',
+      'W70TLC220506311',
+      '2022-05-07',
+      'Tidak berputar',
+    );
     expect(answer?.success).toBe(true);
     const sent = await lastRequest('/mobileapps/technician_v1/job_change_status_v2b.php');
     expect(Object.keys(sent.body)).toEqual(['jobId', 'deviceModel', 'serialNo', 'purchasedate', 'problem']);

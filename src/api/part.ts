@@ -9,7 +9,11 @@ const PATH = 'vendor/api/PartCode';
 export const Part = {
   /** Any of the four may be empty; they are sent as they stand. */
   search: (token: Token, username: User, partid: string, partdesc: string, partmodel: string, sloc: string) =>
-    post<DataAnswer<StockPart[]>>(PATH, { mode: 'stock', partid, partdesc, partmodel, sloc }, jsonAuthed(token, username)),
+    post<DataAnswer<StockPart[]>>(
+      PATH,
+      { mode: 'stock', partid, partdesc, partmodel, sloc },
+      jsonAuthed(token, username),
+    ),
 
   picture: (token: Token, username: User, partid: string) =>
     post<DataAnswer<PartPicture[]>>(PATH, { mode: 'picture', partid }, jsonAuthed(token, username)),

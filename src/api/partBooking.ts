@@ -10,7 +10,10 @@ export const PartBookingRequest = {
 
   /** `date` as YYYYMMDD; it is sent also with an empty search text. */
   getPartCode: (token: Token, username: User, text: string, date: string) =>
-    get<DataAnswer<Booking[]>>(`vendor/api/partbooking?q=${queryValue(text)}&dt=${queryValue(date)}`, jsonAuthed(token, username)),
+    get<DataAnswer<Booking[]>>(
+      `vendor/api/partbooking?q=${queryValue(text)}&dt=${queryValue(date)}`,
+      jsonAuthed(token, username),
+    ),
 
   /** The one request whose scheme word is written "Basic". */
   postPartBooking: (token: Token, username: User, booking: BookingRequest) =>

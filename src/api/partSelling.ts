@@ -33,9 +33,13 @@ export const PartSellingRequest = {
     get<DataAnswer<ProvinceRecord[]>>('vendor/api/Province ', jsonAuthed(token, username)),
 
   cityProvince: (token: Token, username: User, province: string) =>
-    get<DataAnswer<CityRecord[]>>(`vendor/api/CityProvince/?province=${queryValue(province)}`, jsonAuthed(token, username)),
+    get<DataAnswer<CityRecord[]>>(
+      `vendor/api/CityProvince/?province=${queryValue(province)}`,
+      jsonAuthed(token, username),
+    ),
 
-  city: (token: Token, username: User) => get<DataAnswer<CityRecord[]>>('vendor/api/city ', jsonAuthed(token, username)),
+  city: (token: Token, username: User) =>
+    get<DataAnswer<CityRecord[]>>('vendor/api/city ', jsonAuthed(token, username)),
 
   getPartSelling: (token: Token, username: User, filter: SaleFilter) =>
     post<DataAnswer<Sale[]>>(
@@ -51,11 +55,17 @@ export const PartSellingRequest = {
     ),
 
   searchCustomer: (token: Token, username: User, text: string) =>
-    get<DataAnswer<CustomerRecord[]>>(`vendor/api/customer?q=${queryValue(text)}&div=${DIVISION}`, jsonAuthed(token, username)),
+    get<DataAnswer<CustomerRecord[]>>(
+      `vendor/api/customer?q=${queryValue(text)}&div=${DIVISION}`,
+      jsonAuthed(token, username),
+    ),
 
   /** The one request to the parts-stock host. */
   getPartStock: (token: Token, username: User, text: string) =>
-    get<DataAnswer<PartStock[]>>(`${stockHost()}/vendor/api/partstock?q=${queryValue(text)}`, jsonAuthed(token, username)),
+    get<DataAnswer<PartStock[]>>(
+      `${stockHost()}/vendor/api/partstock?q=${queryValue(text)}`,
+      jsonAuthed(token, username),
+    ),
 
   submitPartSelling: (token: Token, username: User, sale: SaleRequest) =>
     post<StatusAnswer>(

@@ -8,12 +8,19 @@ const lastRequest = (path: string) => s.lastRequest(path);
 
 describe('client', () => {
   test('paths with and without a leading slash reach the same address', () => {
-    expect(s.client.http.getUri({ url: '/vendor/api/get_token' })).toBe(s.client.http.getUri({ url: 'vendor/api/get_token' }));
+    expect(s.client.http.getUri({ url: '/vendor/api/get_token' })).toBe(
+      s.client.http.getUri({ url: 'vendor/api/get_token' }),
+    );
     expect(s.client.http.getUri({ url: 'vendor/api/get_token' })).toBe(`${s.url}/vendor/api/get_token`);
   });
 
   test('form values with reserved characters are percent-encoded', () => {
-    expect(s.client.formBody([['username', 'a&b=c d'], ['password', 'x+y']])).toBe('username=a%26b%3Dc%20d&password=x%2By');
+    expect(
+      s.client.formBody([
+        ['username', 'a&b=c d'],
+        ['password', 'x+y'],
+      ]),
+    ).toBe('username=a%26b%3Dc%20d&password=x%2By');
   });
 
   test('the token request: form body in order, client defaults, no Authorization', async () => {
@@ -50,7 +57,11 @@ describe('operations of a signed-in technician', () => {
 
   test('the profile and function list answers carry what the home screen reads', async () => {
     const profile = await s.api.Auth.profile(s.token, user);
-    expect(profile?.data).toMatchObject({ iduser: user, name: expect.any(String), picture: expect.stringMatching(/^http/) });
+    expect(profile?.data).toMatchObject({
+      iduser: user,
+      name: expect.any(String),
+      picture: expect.stringMatching(/^http/),
+    });
     const list = await s.api.FunctionRequest.functionList(user, '', s.token);
     expect(list?.data).toEqual(expect.arrayContaining([{ function_id: 'P020103', permission: 'Full Access' }]));
   });
@@ -79,16 +90,25 @@ describe('operations of a signed-in technician', () => {
   });
 
   test('bank update: multipart fields in order, the picture named after the last "_"', async () => {
-    const answer = await s.api.BankRequest.update(s.token, user, { bankName: 'BCA', bankAccountNo: '123', bankAccountName: 'Budi' }, {
-      uri: s.pictureFile('IMG_2026_book.jpg'),
-      type: 'image/png',
-      name: '',
-    });
+    const answer = await s.api.BankRequest.update(
+      s.token,
+      user,
+      { bankName: 'BCA', bankAccountNo: '123', bankAccountName: 'Budi' },
+      {
+        uri: s.pictureFile('IMG_2026_book.jpg'),
+        type: 'image/png',
+        name: '',
+      },
+    );
     expect(answer?.statusMessage).toEqual(expect.any(String));
     const sent = await lastRequest('/vendor/api/Bank');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(Object.keys(sent.body as object)).toEqual(['BankName', 'BankAccountNo', 'BankAccountName', 'BankImage']);
-    expect((sent.body as Record<string, unknown>).BankImage).toMatchObject({ filename: 'book.jpg', mimetype: 'image/jpeg', size: 12 });
+    expect((sent.body as Record<string, unknown>).BankImage).toMatchObject({
+      filename: 'book.jpg',
+      mimetype: 'image/jpeg',
+      size: 12,
+    });
   });
 });
 

@@ -149,10 +149,7 @@ export interface ModelSearchHit {
 }
 
 export type ClaimHistoryType =
-  | 'similar_symptom'
-  | 'similar_damage'
-  | 'part_recomendation_by_model'
-  | 'part_recomendation_by_model_symptom_code';
+  'similar_symptom' | 'similar_damage' | 'part_recomendation_by_model' | 'part_recomendation_by_model_symptom_code';
 
 /** A past claim with a similar symptom or damage. */
 export interface SimilarCaseRow {

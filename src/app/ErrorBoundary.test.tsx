@@ -17,7 +17,8 @@ jest.mock('./HomeScreen', () => {
   };
 });
 
-const messageListeners = () => (jest.requireMock('@react-native-firebase/messaging').__listeners.message as Set<unknown>).size;
+const messageListeners = () =>
+  (jest.requireMock('@react-native-firebase/messaging').__listeners.message as Set<unknown>).size;
 
 beforeEach(async () => {
   resetApiMock(require('../api'));

@@ -20,7 +20,14 @@ beforeEach(async () => {
 
 test('the menu shows granted entries in catalogue order, the header the profile', async () => {
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue({
-    data: [full('P020109'), full('P030104'), { function_id: 'P020101', permission: 'Read Only' }, full('P020103'), full('X1'), full('P020103')],
+    data: [
+      full('P020109'),
+      full('P030104'),
+      { function_id: 'P020101', permission: 'Read Only' },
+      full('P020103'),
+      full('X1'),
+      full('P020103'),
+    ],
   });
   renderApp({ credential: signedIn });
   await screen.findByTestId('P020103');

@@ -61,8 +61,7 @@ export default function HomeScreen() {
 
   const sections = useMemo(() => menuSections(functions), [functions]);
   const open = (row: MenuRow) => navigate(row.screen, { username: profile.iduser });
-  const openHelp = (row: HelpRow) =>
-    row.screen === 'Help' ? navigate('Help', { type: row.type }) : navigate('About');
+  const openHelp = (row: HelpRow) => (row.screen === 'Help' ? navigate('Help', { type: row.type }) : navigate('About'));
 
   return (
     <ScrollView showsVerticalScrollIndicator={false} style={styles.page} contentContainerStyle={styles.content}>
@@ -72,11 +71,7 @@ export default function HomeScreen() {
         style={styles.header}
         onPress={() => navigate('Profile', { username: profile.iduser })}
       >
-        {profile.picture ? (
-          <Avatar size={42} url={text(profile.picture)} />
-        ) : (
-          <View style={styles.emptyAvatar} />
-        )}
+        {profile.picture ? <Avatar size={42} url={text(profile.picture)} /> : <View style={styles.emptyAvatar} />}
         <View style={styles.headerText}>
           <Text bold heading>
             {text(profile.name)}
@@ -128,7 +123,11 @@ const styles = StyleSheet.create({
   heading: { marginTop: 6, marginBottom: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // a 4.5th of the window, but never so wide that four no longer fit in a row on a narrow phone
-  cell: { width: Math.min(theme.$width / 4.5, (theme.$width - 2 * SIDE) / 4), paddingVertical: 10, alignItems: 'center' },
+  cell: {
+    width: Math.min(theme.$width / 4.5, (theme.$width - 2 * SIDE) / 4),
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   box: {
     width: 45,
     height: 45,

@@ -76,7 +76,18 @@ describe('menu sections', () => {
   });
 
   test('all ten work entries in catalogue order', () => {
-    const work = ['P020101', 'P020102', 'P020110', 'P020103', 'P020104', 'P020105', 'P020106', 'P020107', 'P020108', 'P020109'];
+    const work = [
+      'P020101',
+      'P020102',
+      'P020110',
+      'P020103',
+      'P020104',
+      'P020105',
+      'P020106',
+      'P020107',
+      'P020108',
+      'P020109',
+    ];
     const { work: rows } = menuSections([...work].reverse().map(full));
     expect(ids(rows)).toEqual(work);
     expect(rows.find((row) => row.function_id === 'P020108')?.name).toBe('Part Booking ');

@@ -215,7 +215,8 @@ export function grantedCodes(list: readonly FunctionEntry[] | null | undefined):
   const codes = new Set<string>();
   if (!Array.isArray(list)) return codes;
   for (const entry of list) {
-    if (entry && entry.permission === FULL_ACCESS && typeof entry.function_id === 'string') codes.add(entry.function_id);
+    if (entry && entry.permission === FULL_ACCESS && typeof entry.function_id === 'string')
+      codes.add(entry.function_id);
   }
   return codes;
 }

@@ -40,7 +40,11 @@ test('sends at once and then about every ten seconds until stopped', async () =>
   // the first fix, then the loop's first pass
   expect(send).toHaveBeenCalledTimes(2);
   expect(runner.options).toEqual(TASK_OPTIONS);
-  expect(location.getCurrentPosition).toHaveBeenCalledWith({ highAccuracy: false, timeoutMs: 30000, maximumAgeMs: 1000 });
+  expect(location.getCurrentPosition).toHaveBeenCalledWith({
+    highAccuracy: false,
+    timeoutMs: 30000,
+    maximumAgeMs: 1000,
+  });
 
   await jest.advanceTimersByTimeAsync(10000);
   expect(send).toHaveBeenCalledTimes(3);
@@ -55,7 +59,11 @@ test('sends at once and then about every ten seconds until stopped', async () =>
 test('no first position: nothing starts', async () => {
   const runner = fakeRunner();
   const send = jest.fn(async () => {});
-  await createSharing(runner, service(() => Promise.reject(new Error('no fix'))), send).start();
+  await createSharing(
+    runner,
+    service(() => Promise.reject(new Error('no fix'))),
+    send,
+  ).start();
   expect(runner.start).not.toHaveBeenCalled();
   expect(send).not.toHaveBeenCalled();
 });
@@ -64,11 +72,15 @@ test('a failed fix skips that pass and the loop goes on', async () => {
   const runner = fakeRunner();
   const send = jest.fn(async () => {});
   let calls = 0;
-  await createSharing(runner, service(async () => {
-    calls++;
-    if (calls === 3) throw new Error('timed out');
-    return here;
-  }), send).start();
+  await createSharing(
+    runner,
+    service(async () => {
+      calls++;
+      if (calls === 3) throw new Error('timed out');
+      return here;
+    }),
+    send,
+  ).start();
   await jest.advanceTimersByTimeAsync(20000);
   // first fix, passes at 0 and 20 s; the pass at 10 s failed
   expect(send).toHaveBeenCalledTimes(3);
@@ -79,7 +91,11 @@ test('a stop during the first fix keeps sharing off', async () => {
   const runner = fakeRunner();
   const send = jest.fn(async () => {});
   let deliver!: (position: Position) => void;
-  const sharing = createSharing(runner, service(() => new Promise((resolve) => (deliver = resolve))), send);
+  const sharing = createSharing(
+    runner,
+    service(() => new Promise((resolve) => (deliver = resolve))),
+    send,
+  );
   const started = sharing.start();
   await sharing.stop();
   deliver(here);
@@ -91,7 +107,11 @@ test('a stop during the first fix keeps sharing off', async () => {
 test('a restart within one delay leaves a single loop', async () => {
   const runner = fakeRunner();
   const send = jest.fn(async () => {});
-  const sharing = createSharing(runner, service(async () => here), send);
+  const sharing = createSharing(
+    runner,
+    service(async () => here),
+    send,
+  );
   await sharing.start();
   await sharing.stop();
   await sharing.start();
@@ -106,7 +126,11 @@ test("a runner's own sleep paces the loop instead of the timers, and after a sto
   const wakes: (() => void)[] = [];
   runner.sleep = jest.fn((_ms: number) => new Promise<void>((resolve) => wakes.push(resolve)));
   const send = jest.fn(async () => {});
-  const sharing = createSharing(runner, service(async () => here), send);
+  const sharing = createSharing(
+    runner,
+    service(async () => here),
+    send,
+  );
 
   await sharing.start();
   await jest.advanceTimersByTimeAsync(60000);

@@ -98,7 +98,10 @@ describe('message handlers', () => {
 
   test.each([
     ['a foreground message without a notification part', () => pushEvents.foreground({ data: { messageid: '8' } })],
-    ['a tap on a notification while in the background', () => pushEvents.openedFromBackground({ ...MESSAGE, data: { messageid: '8' } })],
+    [
+      'a tap on a notification while in the background',
+      () => pushEvents.openedFromBackground({ ...MESSAGE, data: { messageid: '8' } }),
+    ],
   ])('%s opens the message and posts nothing', async (_name, deliver) => {
     await signedInOn('Home');
     await act(async () => deliver());

@@ -5,7 +5,11 @@ import { useLoad, useRequest } from './useRequest';
 
 /** A call whose answers the test hands out one by one, in any order. */
 function deferredCalls<T>() {
-  const pending: { credential: Credential; resolve: (value: T | undefined) => void; reject: (error: unknown) => void }[] = [];
+  const pending: {
+    credential: Credential;
+    resolve: (value: T | undefined) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   const call = (credential: Credential) =>
     new Promise<T | undefined>((resolve, reject) => pending.push({ credential, resolve, reject }));
   return { call, pending };

@@ -14,7 +14,7 @@ export function useLive(): <T>(promise: Promise<T>) => Promise<T> {
       mounted.current = false;
     };
   }, []);
-  return useCallback(<T,>(promise: Promise<T>) => promise.then((value) => (mounted.current ? value : never)), []);
+  return useCallback(<T>(promise: Promise<T>) => promise.then((value) => (mounted.current ? value : never)), []);
 }
 
 /**
@@ -23,7 +23,7 @@ export function useLive(): <T>(promise: Promise<T>) => Promise<T> {
  */
 export function useRequest(): <T>(call: Call<T>) => Promise<T | undefined> {
   const live = useLive();
-  return useCallback(<T,>(call: Call<T>) => live(withCredential(call)), [live]);
+  return useCallback(<T>(call: Call<T>) => live(withCredential(call)), [live]);
 }
 
 export interface Loaded<T> {

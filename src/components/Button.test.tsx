@@ -18,7 +18,10 @@ describe('Button', () => {
       height: 40,
       borderRadius: 4,
     });
-    expect(StyleSheet.flatten(screen.getByText('Simpan').props.style)).toMatchObject({ color: theme.$white, fontSize: 16 });
+    expect(StyleSheet.flatten(screen.getByText('Simpan').props.style)).toMatchObject({
+      color: theme.$white,
+      fontSize: 16,
+    });
   });
 
   test('while loading shows a spinner on faded red and ignores presses', () => {

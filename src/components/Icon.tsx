@@ -21,7 +21,13 @@ export function Icon(props: IconProps) {
   const [flags, { name, size = 14, color = '#000', style, ...platform }] = splitColorFlags(props);
   // The icon set puts `style` after its own colour, so a colour in style wins over both.
   return (
-    <IconFont {...platform} name={name} size={size} color={contextColor(flags) ?? color} style={[styles.centred, style]} />
+    <IconFont
+      {...platform}
+      name={name}
+      size={size}
+      color={contextColor(flags) ?? color}
+      style={[styles.centred, style]}
+    />
   );
 }
 

@@ -1,4 +1,12 @@
-import { Image as PlatformImage, StyleSheet, View, type ImageProps as PlatformImageProps, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image as PlatformImage,
+  StyleSheet,
+  View,
+  type ImageProps as PlatformImageProps,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface ImageProps extends Omit<PlatformImageProps, 'width' | 'height' | 'style'> {
   width: number;

@@ -43,7 +43,12 @@ describe('InputContainerIcon', () => {
       </InputContainerIcon>,
     );
     const button = screen.getByTestId('scan');
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16, backgroundColor: theme.$primary });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: theme.$primary,
+    });
     fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(1);
   });

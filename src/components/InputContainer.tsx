@@ -30,7 +30,14 @@ export function InputHeading({ label, isOptional }: { label?: string; isOptional
   );
 }
 
-export function InputContainer({ children, label, isOptional = false, containerStyle, inputStyle, button }: InputContainerProps) {
+export function InputContainer({
+  children,
+  label,
+  isOptional = false,
+  containerStyle,
+  inputStyle,
+  button,
+}: InputContainerProps) {
   return (
     <View style={[styles.frame, containerStyle]}>
       <InputHeading label={label} isOptional={isOptional} />

@@ -16,14 +16,28 @@ export interface InputContainerIconProps {
   testID?: string;
 }
 
-export function InputContainerIcon({ children, label, isOptional = false, containerStyle, inputStyle, action, testID }: InputContainerIconProps) {
+export function InputContainerIcon({
+  children,
+  label,
+  isOptional = false,
+  containerStyle,
+  inputStyle,
+  action,
+  testID,
+}: InputContainerIconProps) {
   return (
     <View style={[styles.frame, containerStyle]}>
       <InputHeading label={label} isOptional={isOptional} />
       <View style={styles.row}>
         <View style={[styles.box, inputStyle]}>{children}</View>
         <View style={styles.side}>
-          <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel="scan" onPress={action} style={styles.round}>
+          <TouchableOpacity
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel="scan"
+            onPress={action}
+            style={styles.round}
+          >
             <Icon name="qrcode" size={15} white />
           </TouchableOpacity>
         </View>
@@ -37,5 +51,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { width: '80%', ...inputBox },
   side: { width: '20%', alignItems: 'center', justifyContent: 'center' },
-  round: { width: 32, height: 32, borderRadius: 16, backgroundColor: theme.$primary, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: theme.$primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

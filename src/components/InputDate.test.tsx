@@ -22,7 +22,11 @@ describe('InputDate', () => {
     render(<InputDate testID="d" value="" onChange={jest.fn()} placeholder="Tanggal" />);
     fireEvent.press(screen.getByTestId('d'));
     const options = lastOpened();
-    expect(options).toMatchObject({ mode: 'date', positiveButton: { label: 'Pilih' }, negativeButton: { label: 'Batal' } });
+    expect(options).toMatchObject({
+      mode: 'date',
+      positiveButton: { label: 'Pilih' },
+      negativeButton: { label: 'Batal' },
+    });
     const max = options.maximumDate!.getTime();
     expect(max).toBeGreaterThanOrEqual(new Date(2024, 2, 15, 23, 59, 59).getTime());
     expect(max).toBeLessThan(new Date(2024, 2, 16).getTime());
@@ -44,7 +48,9 @@ describe('InputDate', () => {
     const onChange = jest.fn();
     render(<InputDate testID="d" value="" onChange={onChange} />);
     fireEvent.press(screen.getByTestId('d'));
-    await act(async () => lastOpened().onValueChange!({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2024, 7, 3)));
+    await act(async () =>
+      lastOpened().onValueChange!({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2024, 7, 3)),
+    );
     expect(onChange).toHaveBeenCalledWith('03 Aug 2024');
   });
 
@@ -61,6 +67,9 @@ describe('InputDate', () => {
     ['01 Mar 2024', '01 Mar 2024'],
   ])('with value %p shows %p in grey', (value, shown) => {
     render(<InputDate value={value} onChange={jest.fn()} placeholder="Tanggal" />);
-    expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({ color: theme.$gray500, fontSize: 14 });
+    expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({
+      color: theme.$gray500,
+      fontSize: 14,
+    });
   });
 });

@@ -44,7 +44,12 @@ export function InputFile({ value = EMPTY_PICTURE, onChange, placeholder = '', s
   return (
     <TouchableOpacity testID={testID} accessibilityRole="button" onPress={open} style={styles.box}>
       {picture ? (
-        <Image testID={testID ? `${testID}-picture` : undefined} source={{ uri: picture.uri }} resizeMode="cover" style={styles.picture} />
+        <Image
+          testID={testID ? `${testID}-picture` : undefined}
+          source={{ uri: picture.uri }}
+          resizeMode="cover"
+          style={styles.picture}
+        />
       ) : (
         <>
           <Text sm primary center>

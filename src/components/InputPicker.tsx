@@ -26,7 +26,12 @@ export function InputPicker({ list = [], value, placeholder = '', onChange, styl
 
   return (
     <>
-      <TouchableOpacity accessibilityRole="button" {...frame} onPress={() => setOpen(true)} style={[styles.field, style]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        {...frame}
+        onPress={() => setOpen(true)}
+        style={[styles.field, style]}
+      >
         {chosen ? (
           <Text heading bold style={styles.fieldText} numberOfLines={1}>
             {chosen.label}
@@ -44,7 +49,12 @@ export function InputPicker({ list = [], value, placeholder = '', onChange, styl
             <Text heading bold h2 style={styles.title}>
               {placeholder}
             </Text>
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" onPress={() => setOpen(false)} hitSlop={10}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="close"
+              onPress={() => setOpen(false)}
+              hitSlop={10}
+            >
               <Icon name="close" size={20} primary />
             </TouchableOpacity>
           </View>

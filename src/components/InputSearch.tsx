@@ -1,4 +1,11 @@
-import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputSubmitEditingEventData, type ViewProps } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSubmitEditingEventData,
+  type ViewProps,
+} from 'react-native';
 
 import { theme } from '../app/theme';
 import { FONT_FAMILY } from './fonts';
@@ -14,7 +21,15 @@ export interface InputSearchProps extends ViewProps {
   inputTestID?: string;
 }
 
-export function InputSearch({ value = '', onChange, placeholder, onSubmitEditing, inputTestID, style, ...frame }: InputSearchProps) {
+export function InputSearch({
+  value = '',
+  onChange,
+  placeholder,
+  onSubmitEditing,
+  inputTestID,
+  style,
+  ...frame
+}: InputSearchProps) {
   return (
     <View {...frame} style={[searchStyles.frame, searchStyles.spaced, style]}>
       <Icon name="search" size={24} color={theme.$gray500} />

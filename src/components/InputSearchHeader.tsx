@@ -1,4 +1,12 @@
-import { TextInput, TouchableOpacity, View, StyleSheet, type NativeSyntheticEvent, type TextInputSubmitEditingEventData, type ViewProps } from 'react-native';
+import {
+  TextInput,
+  TouchableOpacity,
+  View,
+  StyleSheet,
+  type NativeSyntheticEvent,
+  type TextInputSubmitEditingEventData,
+  type ViewProps,
+} from 'react-native';
 
 import { theme } from '../app/theme';
 import { Icon } from './Icon';
@@ -16,7 +24,15 @@ export interface InputSearchHeaderProps extends ViewProps {
 export const SEARCH_PLACEHOLDER = 'Search';
 
 /** The search field that takes the header title's place; its placeholder is always "Search". */
-export function InputSearchHeader({ value = '', onChange, onPress, onSubmitEditing, inputTestID, style, ...frame }: InputSearchHeaderProps) {
+export function InputSearchHeader({
+  value = '',
+  onChange,
+  onPress,
+  onSubmitEditing,
+  inputTestID,
+  style,
+  ...frame
+}: InputSearchHeaderProps) {
   return (
     <View {...frame} style={[searchStyles.frame, styles.wide, style]}>
       <Icon name="search" size={24} color={theme.$gray500} />

@@ -20,7 +20,11 @@ describe('Text', () => {
     ['the style over both', { primary: true, color: '#123456', style: { color: '#abcdef' } }, '#abcdef'],
     ['nothing for a flag that is not exactly true', { info: 1 as unknown as boolean }, theme.$textPrimary],
   ])('colour: %s', (_, props, colour) => {
-    render(<Text testID="t" {...props}>x</Text>);
+    render(
+      <Text testID="t" {...props}>
+        x
+      </Text>,
+    );
     expect(styleOf('t').color).toBe(colour);
   });
 
@@ -32,7 +36,11 @@ describe('Text', () => {
     [{ xl: true, lg: true }, 16],
     [{ sm: true, style: { fontSize: 30 } }, 30],
   ])('size of %p is %p', (props, size) => {
-    render(<Text testID="t" {...props}>x</Text>);
+    render(
+      <Text testID="t" {...props}>
+        x
+      </Text>,
+    );
     expect(styleOf('t').fontSize).toBe(size);
   });
 
@@ -45,7 +53,11 @@ describe('Text', () => {
     [{ style: { fontWeight: '400' } }, 'NunitoSans_400Regular'],
     [{ bold: true, style: { fontFamily: 'monospace' } }, 'monospace'],
   ])('%p draws with the face %p', (props, family) => {
-    render(<Text testID="t" {...props}>x</Text>);
+    render(
+      <Text testID="t" {...props}>
+        x
+      </Text>,
+    );
     const style = styleOf('t');
     expect(style.fontFamily).toBe(family);
     // Android would embolden the bold face once more.
@@ -53,7 +65,11 @@ describe('Text', () => {
   });
 
   test('centres and passes other properties to the platform text', () => {
-    render(<Text testID="t" center numberOfLines={2}>Halo</Text>);
+    render(
+      <Text testID="t" center numberOfLines={2}>
+        Halo
+      </Text>,
+    );
     expect(styleOf('t').textAlign).toBe('center');
     expect(screen.getByText('Halo').props.numberOfLines).toBe(2);
   });

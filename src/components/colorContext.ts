@@ -33,7 +33,9 @@ export function contextColor(flags: ColorContextFlags): string | undefined {
 }
 
 /** Splits the colour flags off a widget's properties, so they do not reach the platform view. */
-export function splitColorFlags<P extends ColorContextFlags>(props: P): [ColorContextFlags, Omit<P, keyof ColorContextFlags>] {
+export function splitColorFlags<P extends ColorContextFlags>(
+  props: P,
+): [ColorContextFlags, Omit<P, keyof ColorContextFlags>] {
   const flags: ColorContextFlags = {};
   const rest = { ...props } as Record<string, unknown>;
   for (const flag of COLOR_CONTEXT_FLAGS) {

@@ -53,7 +53,9 @@ export function resetApiMock(api: unknown) {
   const mock = api as Mocked;
   for (const group of Object.values(mock)) {
     if (typeof group === 'function') (group as jest.Mock).mockReset();
-    else for (const operation of Object.values(group)) (operation as jest.Mock).mockReset().mockResolvedValue({ status: 'success' });
+    else
+      for (const operation of Object.values(group))
+        (operation as jest.Mock).mockReset().mockResolvedValue({ status: 'success' });
   }
   mock.Auth.getToken.mockResolvedValue({ token: 'tok-1' });
   mock.Auth.profile.mockResolvedValue({

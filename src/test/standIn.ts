@@ -34,7 +34,14 @@ export function standIn(prefix = 'korvel-api-') {
   }
 
   beforeAll(async () => {
-    server = await startServer({ port: 0, stockPort: 0, dev: true, dataDir, quiet: true, webRoot: join(dataDir, 'no-web') });
+    server = await startServer({
+      port: 0,
+      stockPort: 0,
+      dev: true,
+      dataDir,
+      quiet: true,
+      webRoot: join(dataDir, 'no-web'),
+    });
     process.env.SERVER_URL = server.url;
     api = require('../api/index');
     client = require('../api/client');

@@ -1,7 +1,15 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 
-import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toApiDate, toIndonesianShortDate, toIsoDate } from './dates';
+import {
+  endOfDay,
+  formatInputDate,
+  parseInputDate,
+  parseIsoDate,
+  toApiDate,
+  toIndonesianShortDate,
+  toIsoDate,
+} from './dates';
 
 describe('date field format', () => {
   test.each([

@@ -26,7 +26,11 @@ test('a fresh installation has no credential', async () => {
 test('records holding the password live only in protected storage', async () => {
   await setAsyncCredential({ username: 'technician1001', password: 'secret', token: 't' });
   await setSavedUsername({ username: 'technician1001', password: 'secret' });
-  expect(JSON.parse(secureData.get('credential')!)).toEqual({ username: 'technician1001', password: 'secret', token: 't' });
+  expect(JSON.parse(secureData.get('credential')!)).toEqual({
+    username: 'technician1001',
+    password: 'secret',
+    token: 't',
+  });
   expect(secureData.has('username')).toBe(true);
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
   expect(await getSavedUsername()).toEqual({ username: 'technician1001', password: 'secret' });

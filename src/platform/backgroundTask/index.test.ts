@@ -36,11 +36,17 @@ afterEach(async () => {
 test('start asks for updates once per delay, also while the phone stands still, under the notification', async () => {
   const task = jest.fn(async () => {});
   await backgroundRunner.start(options, task);
-  expect(ExpoLocation.startLocationUpdatesAsync).toHaveBeenCalledWith('Korvel ', expect.objectContaining({
-    timeInterval: 10000,
-    distanceInterval: 0,
-    foregroundService: expect.objectContaining({ notificationTitle: 'Korvel Location', notificationColor: '#e90000' }),
-  }));
+  expect(ExpoLocation.startLocationUpdatesAsync).toHaveBeenCalledWith(
+    'Korvel ',
+    expect.objectContaining({
+      timeInterval: 10000,
+      distanceInterval: 0,
+      foregroundService: expect.objectContaining({
+        notificationTitle: 'Korvel Location',
+        notificationColor: '#e90000',
+      }),
+    }),
+  );
   expect(task).toHaveBeenCalledWith({ delay: 10000 });
   expect(backgroundRunner.isRunning()).toBe(true);
 });

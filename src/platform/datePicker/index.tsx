@@ -17,7 +17,14 @@ export const openDatePicker: DatePicker['openDatePicker'] = ({ value, maximumDat
     });
   });
 
-export const DateField: DatePicker['DateField'] = ({ onChange, children, style, testID, accessibilityLabel, ...options }) => (
+export const DateField: DatePicker['DateField'] = ({
+  onChange,
+  children,
+  style,
+  testID,
+  accessibilityLabel,
+  ...options
+}) => (
   <Pressable
     style={style}
     testID={testID}

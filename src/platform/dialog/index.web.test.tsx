@@ -10,10 +10,12 @@ describe('web alert dialog', () => {
     render(<DialogHost />);
     expect(screen.queryByTestId('dialog')).toBeNull();
 
-    act(() => showAlert('Gagal', 'Username dan password tidak boleh kosong', [
-      { text: 'Batal', style: 'cancel', onPress: cancel },
-      { text: 'OK', onPress: ok },
-    ]));
+    act(() =>
+      showAlert('Gagal', 'Username dan password tidak boleh kosong', [
+        { text: 'Batal', style: 'cancel', onPress: cancel },
+        { text: 'OK', onPress: ok },
+      ]),
+    );
     expect(screen.getByText('Gagal')).toBeTruthy();
     expect(screen.getByText('Username dan password tidak boleh kosong')).toBeTruthy();
 

@@ -40,7 +40,11 @@ function answer(alert: PendingAlert, button: AlertButton | undefined): void {
 }
 
 export const DialogHost: Dialog['DialogHost'] = () => {
-  const current = useSyncExternalStore(subscribe, () => queue, () => queue)[0];
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  )[0];
   if (!current) return null;
   // Escape counts as the cancel button, when there is one; otherwise the alert waits for a choice.
   const cancel = current.buttons.find((button) => button.style === 'cancel');

@@ -8,7 +8,14 @@ export const downloadFile: DownloadFile = async (url, fileName) => {
   const path = `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`;
   try {
     const result = await ReactNativeBlobUtil.config({
-      addAndroidDownloads: { useDownloadManager: true, notification: true, path, mime, mediaScannable: true, title: fileName },
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        path,
+        mime,
+        mediaScannable: true,
+        title: fileName,
+      },
     }).fetch('GET', url);
     await ReactNativeBlobUtil.android.actionViewIntent(result.path(), mime).catch(() => null);
     return true;

@@ -22,7 +22,9 @@ const manipulate = jest.mocked(ImageManipulator.manipulate);
 function asset(width: number, height: number, extra: Partial<Picker.ImagePickerAsset> = {}): Picker.ImagePickerResult {
   return {
     canceled: false,
-    assets: [{ uri: 'file:///cache/IMG_1.jpg', width, height, fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', ...extra }],
+    assets: [
+      { uri: 'file:///cache/IMG_1.jpg', width, height, fileName: 'IMG_1.jpg', mimeType: 'image/jpeg', ...extra },
+    ],
   };
 }
 
@@ -53,14 +55,24 @@ describe('pickImage', () => {
 
   test('hands back a picture that fits as the picker reported it', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(asset(480, 320, { mimeType: 'image/png', fileName: 'shot.png' }));
-    await expect(pickImage('gallery')).resolves.toEqual({ uri: 'file:///cache/IMG_1.jpg', type: 'image/png', name: 'shot.png' });
+    await expect(pickImage('gallery')).resolves.toEqual({
+      uri: 'file:///cache/IMG_1.jpg',
+      type: 'image/png',
+      name: 'shot.png',
+    });
     expect(manipulate).not.toHaveBeenCalled();
   });
 
   test('keeps a large PNG a PNG', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue(asset(1000, 1000, { mimeType: 'image/png', fileName: 'shot.png' }));
+    picker.launchImageLibraryAsync.mockResolvedValue(
+      asset(1000, 1000, { mimeType: 'image/png', fileName: 'shot.png' }),
+    );
     saveAsync.mockResolvedValue({ uri: 'file:///cache/m.png' });
-    await expect(pickImage('gallery')).resolves.toEqual({ uri: 'file:///cache/m.png', type: 'image/png', name: 'shot.png' });
+    await expect(pickImage('gallery')).resolves.toEqual({
+      uri: 'file:///cache/m.png',
+      type: 'image/png',
+      name: 'shot.png',
+    });
     expect(saveAsync).toHaveBeenCalledWith({ format: 'png', compress: 1 });
   });
 
@@ -74,11 +86,17 @@ describe('pickImage', () => {
   test.each([
     ['the user cancels', async () => picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null })],
     ['the picker fails', async () => picker.launchCameraAsync.mockRejectedValue(new Error('no activity'))],
-    ['camera permission is refused', async () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never)],
-    ['scaling fails', async () => {
-      picker.launchCameraAsync.mockResolvedValue(asset(4000, 3000));
-      saveAsync.mockRejectedValue(new Error('disk full'));
-    }],
+    [
+      'camera permission is refused',
+      async () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
+    ],
+    [
+      'scaling fails',
+      async () => {
+        picker.launchCameraAsync.mockResolvedValue(asset(4000, 3000));
+        saveAsync.mockRejectedValue(new Error('disk full'));
+      },
+    ],
   ])('gives null when %s', async (_, arrange) => {
     await arrange();
     await expect(pickImage('camera')).resolves.toBeNull();
@@ -96,7 +114,9 @@ describe('pickImageWith', () => {
     picker.launchCameraAsync.mockResolvedValue(
       asset(3000, 4000, { uri: 'file:///cache/ABC.heic', fileName: null, mimeType: undefined }),
     );
-    await expect(pickImageWith('camera', { maxWidth: 800, maxHeight: 800, quality: 0.8, format: 'jpeg' })).resolves.toEqual({
+    await expect(
+      pickImageWith('camera', { maxWidth: 800, maxHeight: 800, quality: 0.8, format: 'jpeg' }),
+    ).resolves.toEqual({
       uri: 'file:///cache/manipulated.jpg',
       type: 'image/jpeg',
       name: 'ABC.jpg',

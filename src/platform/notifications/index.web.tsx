@@ -36,7 +36,11 @@ export const post: LocalNotifications['post'] = async (notification) => {
 };
 
 export const NotificationHost: LocalNotifications['NotificationHost'] = () => {
-  const current = useSyncExternalStore(subscribe, () => queue, () => queue)[0];
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue,
+    () => queue,
+  )[0];
 
   useEffect(() => {
     if (!current) return;

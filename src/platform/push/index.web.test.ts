@@ -21,7 +21,10 @@ const storage = new Map<string, string>();
 Object.assign(globalThis, {
   EventSource: FakeEventSource,
   window: Object.assign(globalThis, {
-    localStorage: { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => storage.set(k, v) },
+    localStorage: {
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => storage.set(k, v),
+    },
   }),
 });
 

@@ -36,11 +36,17 @@ export const SignaturePad: Pad = ({ onSave, height, onDrawing, testID }) => {
           penColor="#1a237e"
           onBegin={() => onDrawing?.(true)}
           onEnd={() => onDrawing?.(false)}
-          canvasProps={{ style: { width: '100%', height: height - BUTTONS_HEIGHT, display: 'block', touchAction: 'none' } }}
+          canvasProps={{
+            style: { width: '100%', height: height - BUTTONS_HEIGHT, display: 'block', touchAction: 'none' },
+          }}
         />
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.reset]} onPress={() => pad.current?.clear()}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.reset]}
+          onPress={() => pad.current?.clear()}
+        >
           <Text style={styles.label}>Reset</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
@@ -54,8 +60,20 @@ export const SignaturePad: Pad = ({ onSave, height, onDrawing, testID }) => {
 const styles = StyleSheet.create({
   frame: { width: '100%', backgroundColor: theme.$white },
   canvas: { flex: 1, overflow: 'hidden' },
-  buttons: { height: BUTTONS_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
-  button: { height: 32, paddingHorizontal: 20, borderRadius: 4, backgroundColor: theme.$primary, justifyContent: 'center' },
+  buttons: {
+    height: BUTTONS_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  button: {
+    height: 32,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: theme.$primary,
+    justifyContent: 'center',
+  },
   reset: { backgroundColor: theme.$tundora },
   label: { color: theme.$white, fontSize: 14 },
 });

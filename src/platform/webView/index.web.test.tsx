@@ -25,8 +25,16 @@ describe('web message frame', () => {
   });
 
   test.each([
-    ['<!doctype html><html><head><title>t</title></head><body>b</body></html>', 'http://h:1', '<!doctype html><html><head><base target="_blank" href="http://h:1/"><title>t</title></head><body>b</body></html>'],
-    ['<html><HEAD lang="id"></HEAD></html>', 'http://h:1/', '<html><HEAD lang="id"><base target="_blank" href="http://h:1/"></HEAD></html>'],
+    [
+      '<!doctype html><html><head><title>t</title></head><body>b</body></html>',
+      'http://h:1',
+      '<!doctype html><html><head><base target="_blank" href="http://h:1/"><title>t</title></head><body>b</body></html>',
+    ],
+    [
+      '<html><HEAD lang="id"></HEAD></html>',
+      'http://h:1/',
+      '<html><HEAD lang="id"><base target="_blank" href="http://h:1/"></HEAD></html>',
+    ],
     ['', undefined, '<base target="_blank">'],
   ])('links of %j open in a new tab', (html, baseUrl, framed) => {
     expect(framedDocument(html, baseUrl)).toBe(framed);

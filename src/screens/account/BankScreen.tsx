@@ -11,7 +11,6 @@ import { PhotoBox } from './PhotoBox';
 
 export const NO_PICTURE_MESSAGE = 'Foto buku tabungan belum ada. Silahkan ambil foto terlebih dahulu.';
 
-
 function Field({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   return (
     <InputContainer label={label}>
@@ -49,7 +48,12 @@ export default function BankScreen() {
     }
     setSaving(true);
     const answer = await request(({ token, username }) =>
-      BankRequest.update(token, username, { bankName, bankAccountNo: accountNo, bankAccountName: accountName }, picture),
+      BankRequest.update(
+        token,
+        username,
+        { bankName, bankAccountNo: accountNo, bankAccountName: accountName },
+        picture,
+      ),
     );
     setSaving(false);
     // no answer in time: the form stays as it is for another try

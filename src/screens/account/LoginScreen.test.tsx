@@ -98,7 +98,9 @@ describe('sign-in', () => {
 
 describe('registration link', () => {
   test('shown when the server offers registration, hidden when the list is empty', async () => {
-    (FunctionRequest.functionList as jest.Mock).mockResolvedValueOnce({ data: [{ function_id: 'P000001', permission: 'Full Access' }] });
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValueOnce({
+      data: [{ function_id: 'P000001', permission: 'Full Access' }],
+    });
     const first = renderApp();
     expect(await screen.findByText('DAFTAR')).toBeTruthy();
     expect(FunctionRequest.functionList).toHaveBeenCalledWith('', '', 'tok-1');

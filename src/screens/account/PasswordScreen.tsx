@@ -53,7 +53,9 @@ export default function PasswordScreen() {
       return;
     }
     setSaving(true);
-    const changed = await request(({ token, username }) => Auth.changePassword(token, username, oldPassword, newPassword));
+    const changed = await request(({ token, username }) =>
+      Auth.changePassword(token, username, oldPassword, newPassword),
+    );
     // a refusal or no answer at either step changes nothing on the phone
     const signedOut = changed && (await request(({ token, username }) => Auth.logout(username, token)));
     setSaving(false);

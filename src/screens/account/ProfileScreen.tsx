@@ -139,9 +139,7 @@ export default function ProfileScreen() {
                 label="Change Password"
                 onPress={() => navigation.navigate('Password', { username: profile.iduser })}
               />
-              {has(FUNCTION.BANK) ? (
-                <MenuRow label="No. Rekening" onPress={() => navigation.navigate('Bank')} />
-              ) : null}
+              {has(FUNCTION.BANK) ? <MenuRow label="No. Rekening" onPress={() => navigation.navigate('Bank')} /> : null}
             </View>
           </>
         ) : null}

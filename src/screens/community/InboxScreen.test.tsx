@@ -13,7 +13,13 @@ jest.mock('../../app/locationSharing', () => ({
 
 const signedIn = { username: 'technician1001', password: 'demo1001', token: 'tok-9' };
 const MESSAGES = [
-  { id: '12', title: 'Pelatihan AC', message: 'Jadwal pelatihan baru', sent: '17 Agu 2024 09:05', detail_html: '<p>a</p>' },
+  {
+    id: '12',
+    title: 'Pelatihan AC',
+    message: 'Jadwal pelatihan baru',
+    sent: '17 Agu 2024 09:05',
+    detail_html: '<p>a</p>',
+  },
   { id: '11', title: 'Harga part', message: 'Harga berubah', sent: '16 Agu 2024 14:30', detail_html: '<p>b</p>' },
 ];
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -44,7 +50,7 @@ describe('inbox list', () => {
     expect(screen.queryAllByTestId(/^inbox-row-/)).toHaveLength(0);
   });
 
-  test('rows come in the answer\'s order with badge, title, text and time; a tap opens the message', async () => {
+  test("rows come in the answer's order with badge, title, text and time; a tap opens the message", async () => {
     jest.mocked(Inbox.list).mockResolvedValue({ status: 'success', data: MESSAGES });
     await open('Inbox');
     const rows = await screen.findAllByTestId(/^inbox-row-/);

@@ -52,13 +52,14 @@ const CardHeading = () => (
 export default function InboxScreen() {
   const navigation = useNavigation<Nav>();
   // the empty result keeps the list as it was
-  const { data: list = [], loading, reload } = useLoad(
-    async ({ token, username }) => {
-      const answer = await Inbox.list(token, username);
-      return answer && records<InboxMessage>(answer.data);
-    },
-    [],
-  );
+  const {
+    data: list = [],
+    loading,
+    reload,
+  } = useLoad(async ({ token, username }) => {
+    const answer = await Inbox.list(token, username);
+    return answer && records<InboxMessage>(answer.data);
+  }, []);
   // the first load is refreshing from the first drawing on, and so is every pull
   const refresh = useCallback(() => void reload(), [reload]);
 

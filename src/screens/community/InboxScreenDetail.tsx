@@ -57,7 +57,11 @@ export default function InboxScreenDetail() {
 
   return (
     <View style={styles.page}>
-      <WebView testID="inbox-page" html={typeof record?.detail_html === 'string' ? record.detail_html : ''} baseUrl={config.serverUrl} />
+      <WebView
+        testID="inbox-page"
+        html={typeof record?.detail_html === 'string' ? record.detail_html : ''}
+        baseUrl={config.serverUrl}
+      />
     </View>
   );
 }

@@ -49,7 +49,12 @@ export default function CustomerSection({ detail, username, grants: { has }, get
       )}
       {has(FUNCTION.JOB_CUSTOMER_PHONE) && (
         <>
-          <LabelRow label="Telp" value={text(detail.hp)} color={theme.$info} onPress={() => links.dial(text(detail.hp))} />
+          <LabelRow
+            label="Telp"
+            value={text(detail.hp)}
+            color={theme.$info}
+            onPress={() => links.dial(text(detail.hp))}
+          />
           <View style={styles.chatRow}>
             <DarkButton icon="phone-square" label="whatsapp" onPress={openChat} />
           </View>

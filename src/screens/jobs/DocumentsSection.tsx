@@ -10,7 +10,11 @@ export default function DocumentsSection({ work }: { work: WorkReport }) {
       key={`doc-${work.loads}`}
       testID="work-doc"
       placeholder="Dokumen Garansi"
-      value={{ uri, type: typeof doc === 'string' ? '' : (doc?.type ?? ''), name: typeof doc === 'string' ? '' : (doc?.name ?? '') }}
+      value={{
+        uri,
+        type: typeof doc === 'string' ? '' : (doc?.type ?? ''),
+        name: typeof doc === 'string' ? '' : (doc?.name ?? ''),
+      }}
       onChange={(picture) => work.update({ doc: picture })}
     />
   );

@@ -84,7 +84,12 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
     ],
     [
       has(FUNCTION.JOB_SUPPORT) && (
-        <DarkButton key="support" icon="phone-square" label="Support" onPress={() => links.dial(text(detail.call_support))} />
+        <DarkButton
+          key="support"
+          icon="phone-square"
+          label="Support"
+          onPress={() => links.dial(text(detail.call_support))}
+        />
       ),
       has(FUNCTION.JOB_HISTORY) && (
         <DarkButton key="history" icon="copy" label="History" onPress={() => setHistoryOpen(true)} />

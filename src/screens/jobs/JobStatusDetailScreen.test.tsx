@@ -27,14 +27,14 @@ const detail = {
   serialNo: 'SN-77',
   purchasedate: '12 Aug 2023',
   Damage: 'Tidak dingin',
-  parts: [
-    { partid: 'P-1', partdesc: 'Kapasitor', partqty: 1, partprice_customer: 150000 },
-  ],
+  parts: [{ partid: 'P-1', partdesc: 'Kapasitor', partqty: 1, partprice_customer: 150000 }],
   chargepart: 150000,
   chargeservice: 50000,
   chargetransport: 25000,
 };
-const grant = (...codes: string[]) => ({ data: codes.map((function_id) => ({ function_id, permission: 'Full Access' })) });
+const grant = (...codes: string[]) => ({
+  data: codes.map((function_id) => ({ function_id, permission: 'Full Access' })),
+});
 
 async function openDetail() {
   renderApp({ credential });
@@ -53,7 +53,22 @@ test('granted only the customer name: the name and nothing else gated', async ()
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304'));
   await openDetail();
   await screen.findByText('Lina Marlina');
-  for (const hidden of ['Alamat', 'Telp', 'whatsapp', 'update', 'Model', 'No. Seri', 'Tgl. Beli', 'Kerusakan', 'Part', 'Total', 'Download', 'History', 'Support', 'print']) {
+  for (const hidden of [
+    'Alamat',
+    'Telp',
+    'whatsapp',
+    'update',
+    'Model',
+    'No. Seri',
+    'Tgl. Beli',
+    'Kerusakan',
+    'Part',
+    'Total',
+    'Download',
+    'History',
+    'Support',
+    'print',
+  ]) {
     expect(screen.queryByText(hidden)).toBeNull();
   }
   expect(screen.getByText('Konsumen')).toBeTruthy();
@@ -68,7 +83,9 @@ test('"Copy No. " shows without any grant and copies the notification number', a
 });
 
 test('payment: the charges add up as numbers before formatting; the purchase date in Indonesian', async () => {
-  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010331', 'P02010332', 'P02010333', 'P02010334', 'P02010310', 'P02010328'));
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(
+    grant('P02010331', 'P02010332', 'P02010333', 'P02010334', 'P02010310', 'P02010328'),
+  );
   await openDetail();
   expect(await screen.findByText('225.000')).toBeTruthy();
   expect(screen.getByText('150.000')).toBeTruthy();
@@ -91,13 +108,20 @@ test('removing a part asks first, then shows the answer and reloads', async () =
   fireEvent.press(await screen.findByTestId('part-remove-P-1'));
   const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
   expect([title, message]).toEqual(['Hapus', 'Part Kapasitor akan dihapus. Yakin untuk melanjutkan?']);
-  expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([['Ya', undefined], ['Tidak', 'cancel']]);
+  expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+    ['Ya', undefined],
+    ['Tidak', 'cancel'],
+  ]);
 
   (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail, parts: [] }] });
   await act(async () => buttons[0].onPress());
   expect(Job.deletePart).toHaveBeenCalledWith('J1', 'technician1001', 'P-1');
   const [doneTitle, doneMessage, doneButtons] = (Alert.alert as jest.Mock).mock.calls[1];
-  expect([doneTitle, doneMessage, doneButtons.map((b: { text: string }) => b.text)]).toEqual(['Hapus Part', 'Part berhasil dihapus', ['Ok']]);
+  expect([doneTitle, doneMessage, doneButtons.map((b: { text: string }) => b.text)]).toEqual([
+    'Hapus Part',
+    'Part berhasil dihapus',
+    ['Ok'],
+  ]);
   const loads = (Job.detail as jest.Mock).mock.calls.length;
   await act(async () => doneButtons[0].onPress());
   await waitFor(() => expect(screen.queryByTestId('part-P-1')).toBeNull());
@@ -106,7 +130,9 @@ test('removing a part asks first, then shows the answer and reloads', async () =
 
 test('part lines that are not records are left out of the parts and the review', async () => {
   (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail, parts: [null, 'P-0', 7, ...detail.parts] }] });
-  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010328', 'P02010330', 'P02010339', 'P02010341'));
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(
+    grant('P02010328', 'P02010330', 'P02010339', 'P02010341'),
+  );
   await openDetail();
   expect(await screen.findAllByTestId(/^part-P-/)).toHaveLength(1);
   fireEvent.press(screen.getByText('Review'));
@@ -117,19 +143,29 @@ test('part lines that are not records are left out of the parts and the review',
 });
 
 test.each([
-  ['all four', ['P02010302', 'P02010343', 'P02010301', 'P02010344'], [['print', 'Download'], ['Support', 'History']]],
+  [
+    'all four',
+    ['P02010302', 'P02010343', 'P02010301', 'P02010344'],
+    [
+      ['print', 'Download'],
+      ['Support', 'History'],
+    ],
+  ],
   ['print and History', ['P02010302', 'P02010344'], [['print'], ['History']]],
   ['Support and History', ['P02010301', 'P02010344'], [['Support', 'History']]],
   ['none', [], []],
-])('help menu with %s granted: printing and download on the first row, support and history on the second', async (_, codes, rows) => {
-  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304', ...codes));
-  await openDetail();
-  await screen.findByText('Lina Marlina');
-  const shown = screen.queryAllByTestId(/^help-row-/).map((row) =>
-    ['print', 'Download', 'Support', 'History'].filter((label) => within(row).queryByText(label)),
-  );
-  expect(shown).toEqual(rows);
-});
+])(
+  'help menu with %s granted: printing and download on the first row, support and history on the second',
+  async (_, codes, rows) => {
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304', ...codes));
+    await openDetail();
+    await screen.findByText('Lina Marlina');
+    const shown = screen
+      .queryAllByTestId(/^help-row-/)
+      .map((row) => ['print', 'Download', 'Support', 'History'].filter((label) => within(row).queryByText(label)));
+    expect(shown).toEqual(rows);
+  },
+);
 
 test('a refused clipboard claims nothing was copied', async () => {
   (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));

@@ -51,7 +51,9 @@ export default function JobStatusDetailScreen() {
         )}
         {has(FUNCTION.JOB_PART_ADD) && <PartsSection {...shown} />}
         <PaymentSection {...shown} />
-        {has(FUNCTION.JOB_REVIEW) && <Button testID="review-open" label="Review" onPress={() => work.setReviewOpen(true)} />}
+        {has(FUNCTION.JOB_REVIEW) && (
+          <Button testID="review-open" label="Review" onPress={() => work.setReviewOpen(true)} />
+        )}
       </ScrollView>
       <SymptomSheet work={work} />
       <ReviewSheet work={work} detail={detail} parts={job.parts} has={has} />

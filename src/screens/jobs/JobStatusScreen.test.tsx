@@ -38,7 +38,17 @@ test('the first Submit sends all, all, 2000-01-01 to today, empty keyword and so
   await openJobList();
   fireEvent.press(screen.getByText('Submit'));
   await waitFor(() => expect(Job.list).toHaveBeenCalled());
-  expect(Job.list).toHaveBeenCalledWith('tok-1', 'technician1001', 'all', '2000-01-01', toIsoDate(new Date()), '', '', expect.any(Number), 'all');
+  expect(Job.list).toHaveBeenCalledWith(
+    'tok-1',
+    'technician1001',
+    'all',
+    '2000-01-01',
+    toIsoDate(new Date()),
+    '',
+    '',
+    expect.any(Number),
+    'all',
+  );
 });
 
 test('a search that finds nothing keeps the earlier rows', async () => {
@@ -62,7 +72,9 @@ test('rows that are not records are left out, the others shown', async () => {
 });
 
 test('only the lower-case text "true" marks a job urgent', async () => {
-  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('A', 'true'), row('B', true), row('C', 'TRUE'), row('D', undefined)] });
+  (Job.list as jest.Mock).mockResolvedValueOnce({
+    data: [row('A', 'true'), row('B', true), row('C', 'TRUE'), row('D', undefined)],
+  });
   await openJobList();
   fireEvent.press(screen.getByText('Submit'));
   await screen.findByText('Customer D');
@@ -73,7 +85,9 @@ test('only the lower-case text "true" marks a job urgent', async () => {
 test('the "+" button shows only with the create right, once the function list has come', async () => {
   await openJobList();
   expect(screen.queryByTestId('job-add')).toBeNull();
-  (FunctionRequest.functionList as jest.Mock).mockResolvedValue({ data: [{ function_id: 'P02010399', permission: 'Full Access' }] });
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue({
+    data: [{ function_id: 'P02010399', permission: 'Full Access' }],
+  });
   await act(async () => navigate('Home'));
   await act(async () => navigate('JobStatus'));
   await screen.findByTestId('job-add');
@@ -81,7 +95,9 @@ test('the "+" button shows only with the create right, once the function list ha
 
 test('tapping a row opens the detail with the row and the stored user name', async () => {
   (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J7')] });
-  (Job.detail as jest.Mock).mockResolvedValue({ data: [{ jobId: 'J7', name: 'Customer J7', notificationnumber: 'N-7' }] });
+  (Job.detail as jest.Mock).mockResolvedValue({
+    data: [{ jobId: 'J7', name: 'Customer J7', notificationnumber: 'N-7' }],
+  });
   await openJobList();
   fireEvent.press(screen.getByText('Submit'));
   fireEvent.press(await screen.findByText('Customer J7'));

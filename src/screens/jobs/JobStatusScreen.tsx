@@ -23,7 +23,6 @@ const DATE_OPTIONS = [
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'JobStatus'>;
 
-
 const JobRowItem = memo(function JobRowItem({ row, onPress }: { row: JobRow; onPress: (row: JobRow) => void }) {
   return (
     <Touchable testID={`job-${text(row.jobId)}`} onPress={() => onPress(row)} style={styles.row}>

@@ -47,7 +47,11 @@ export default function PartsSection({ detail, jobId, username, parts, getJobDet
     >
       {parts.map((line, index) => (
         <View key={`${text(line.partid)}-${index}`} style={styles.partBox} testID={`part-${text(line.partid)}`}>
-          <Touchable style={styles.partClose} onPress={() => removePart(line)} testID={`part-remove-${text(line.partid)}`}>
+          <Touchable
+            style={styles.partClose}
+            onPress={() => removePart(line)}
+            testID={`part-remove-${text(line.partid)}`}
+          >
             <FontAwesome name="close" size={14} color={theme.$gray600} />
           </Touchable>
           <LabelRow label="Code" value={text(line.partid)} />

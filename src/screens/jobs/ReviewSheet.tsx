@@ -74,7 +74,9 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
             </>
           )}
           <View style={styles.costs}>
-            {has(FUNCTION.JOB_REVIEW_PART_TOTAL) && <LabelRow label="Biaya Part Total" value={money(amount(detail.chargepart))} />}
+            {has(FUNCTION.JOB_REVIEW_PART_TOTAL) && (
+              <LabelRow label="Biaya Part Total" value={money(amount(detail.chargepart))} />
+            )}
             {has(FUNCTION.JOB_REVIEW_SERVICE) && <LabelRow label="Biaya Service" value={money(service)} />}
             {has(FUNCTION.JOB_REVIEW_TRANSPORT) && <LabelRow label="Biaya Transport" value={money(transport)} />}
             {has(FUNCTION.JOB_REVIEW_TOTAL) && (
@@ -99,7 +101,9 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
               />
             </View>
           ) : null}
-          {has(FUNCTION.JOB_SAVE) && <Button testID="review-save" label="Simpan" onPress={work.saveFromReview} containerStyle={styles.save} />}
+          {has(FUNCTION.JOB_SAVE) && (
+            <Button testID="review-save" label="Simpan" onPress={work.saveFromReview} containerStyle={styles.save} />
+          )}
         </ScrollView>
       </SafeAreaView>
     </Modal>
@@ -108,7 +112,13 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.$white },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: SHEET_PADDING, paddingTop: 14, paddingBottom: 4 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: SHEET_PADDING,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
   content: { paddingHorizontal: SHEET_PADDING, paddingBottom: 40 },
   rule: { height: 1, backgroundColor: theme.$gray300, marginTop: 8, marginBottom: 10 },
   partLine: { textAlign: 'right', paddingVertical: 2 },

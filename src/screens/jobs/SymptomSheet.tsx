@@ -7,7 +7,6 @@ import { Button, Icon, InputSearch, Text, Touchable } from '../../components';
 import type { WorkReport } from './useWorkReport';
 import { text } from '../../utils/values';
 
-
 /** Full-screen search over the symptom codes; a chosen row becomes the report's symptom. */
 export default function SymptomSheet({ work }: { work: WorkReport }) {
   const { keyword, setKeyword, results, searching, search } = work.symptomSearch;
@@ -34,7 +33,11 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
           keyExtractor={(item: SymptomRecord, index) => `${text(item.itemId)}-${index}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Touchable testID={`symptom-${text(item.itemId)}`} style={styles.row} onPress={() => work.chooseSymptom(item)}>
+            <Touchable
+              testID={`symptom-${text(item.itemId)}`}
+              style={styles.row}
+              onPress={() => work.chooseSymptom(item)}
+            >
               <FontAwesome name="file-text" size={22} color={theme.$primary} />
               <View style={styles.rowText}>
                 <Text md heading bold>
@@ -56,6 +59,12 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.$white, paddingHorizontal: 20 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 14, paddingBottom: 4 },
   list: { marginTop: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: theme.$gray200 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.$gray200,
+  },
   rowText: { marginLeft: 14, flex: 1 },
 });

@@ -49,9 +49,30 @@ const detail = {
 };
 
 const WORK_CODES = [
-  'P02010312', 'P02010313', 'P02010314', 'P02010315', 'P02010316', 'P02010317', 'P02010318', 'P02010319', 'P02010320',
-  'P02010321', 'P02010322', 'P02010323', 'P02010324', 'P02010325', 'P02010326', 'P02010327', 'P02010330', 'P02010335',
-  'P02010336', 'P02010337', 'P02010338', 'P02010339', 'P02010341', 'P02010342',
+  'P02010312',
+  'P02010313',
+  'P02010314',
+  'P02010315',
+  'P02010316',
+  'P02010317',
+  'P02010318',
+  'P02010319',
+  'P02010320',
+  'P02010321',
+  'P02010322',
+  'P02010323',
+  'P02010324',
+  'P02010325',
+  'P02010326',
+  'P02010327',
+  'P02010330',
+  'P02010335',
+  'P02010336',
+  'P02010337',
+  'P02010338',
+  'P02010339',
+  'P02010341',
+  'P02010342',
 ];
 const grant = (codes: string[]) => ({ data: codes.map((function_id) => ({ function_id, permission: 'Full Access' })) });
 const alerts = () => Alert.alert as unknown as jest.Mock;
@@ -62,8 +83,26 @@ const lastAlert = () => {
 /** The arguments of the last save, by name. */
 function saved() {
   const args = (Job.update as jest.Mock).mock.calls[(Job.update as jest.Mock).mock.calls.length - 1];
-  const names = ['jobId', 'username', 'solution', 'symptom', 'charge', 'repairCode', 'remark', 'distance', 'status', 'duration',
-    'pic1', 'pic2', 'pic3', 'pic4', 'pic5', 'doc', 'docCustomer', 'serviceCharge'];
+  const names = [
+    'jobId',
+    'username',
+    'solution',
+    'symptom',
+    'charge',
+    'repairCode',
+    'remark',
+    'distance',
+    'status',
+    'duration',
+    'pic1',
+    'pic2',
+    'pic3',
+    'pic4',
+    'pic5',
+    'doc',
+    'docCustomer',
+    'serviceCharge',
+  ];
   return Object.fromEntries(names.map((name, i) => [name, args[i]]));
 }
 
@@ -84,7 +123,12 @@ beforeEach(async () => {
     { idstatus: '50', namastatus: 'Selesai' },
   ]);
   (Charge.type as jest.Mock).mockResolvedValue([{ id: 'OW', chargedesc: 'Out of Warranty' }]);
-  (Service.charge as jest.Mock).mockResolvedValue({ jasa: [{ jasaid: 'ac01', prodid: 'AC' }, { jasaid: 'ac02', prodid: 'AC' }] });
+  (Service.charge as jest.Mock).mockResolvedValue({
+    jasa: [
+      { jasaid: 'ac01', prodid: 'AC' },
+      { jasaid: 'ac02', prodid: 'AC' },
+    ],
+  });
   (RepairCode.all as jest.Mock).mockResolvedValue([{ gqscode: 'R-AC-01', sapdesc: 'REPL CAPACITOR' }]);
   (Job.update as jest.Mock).mockResolvedValue({ success: true, message: 'Job J1 berhasil diperbarui: Selesai' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -127,7 +171,15 @@ describe('work section', () => {
     await openDetail(detail, ['P02010317', 'P02010324']);
     expect(screen.getByText('Perbaikan *')).toBeTruthy();
     expect(screen.getByText('Ambil gambar 3')).toBeTruthy();
-    for (const hidden of ['Status *', 'Detail Masalah', 'Symptom Code *', 'Jarak', 'Ambil gambar 1', 'Dokumen Garansi', 'Review']) {
+    for (const hidden of [
+      'Status *',
+      'Detail Masalah',
+      'Symptom Code *',
+      'Jarak',
+      'Ambil gambar 1',
+      'Dokumen Garansi',
+      'Review',
+    ]) {
       expect(screen.queryByText(hidden)).toBeNull();
     }
   });
@@ -139,11 +191,24 @@ describe('saving', () => {
     fireEvent.press(await screen.findByText('Ubah'));
     await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
     expect(saved()).toEqual({
-      jobId: 'J1', username: 'technician1001', solution: 'Ganti kapasitor', symptom: null, charge: 'OW', repairCode: 'R-AC-01',
-      remark: null, distance: 8, status: '30', duration: null,
-      pic1: { uri: STORED, type: '', name: '' }, pic2: { uri: '', type: '', name: '' }, pic3: { uri: '', type: '', name: '' },
-      pic4: { uri: '', type: '', name: '' }, pic5: { uri: '', type: '', name: '' },
-      doc: null, docCustomer: null, serviceCharge: 'ac01',
+      jobId: 'J1',
+      username: 'technician1001',
+      solution: 'Ganti kapasitor',
+      symptom: null,
+      charge: 'OW',
+      repairCode: 'R-AC-01',
+      remark: null,
+      distance: 8,
+      status: '30',
+      duration: null,
+      pic1: { uri: STORED, type: '', name: '' },
+      pic2: { uri: '', type: '', name: '' },
+      pic3: { uri: '', type: '', name: '' },
+      pic4: { uri: '', type: '', name: '' },
+      pic5: { uri: '', type: '', name: '' },
+      doc: null,
+      docCustomer: null,
+      serviceCharge: 'ac01',
     });
   });
 
@@ -163,7 +228,11 @@ describe('saving', () => {
   });
 
   test('a picture taken into slot 3 replaces only that slot', async () => {
-    (pickImage as jest.Mock).mockResolvedValue({ uri: 'file:///cache/IMG_3.jpg', type: 'image/jpeg', name: 'IMG_3.jpg' });
+    (pickImage as jest.Mock).mockResolvedValue({
+      uri: 'file:///cache/IMG_3.jpg',
+      type: 'image/jpeg',
+      name: 'IMG_3.jpg',
+    });
     await openDetail();
     fireEvent.press(screen.getByTestId('work-photo-3'));
     expect(lastAlert()).toMatchObject({ title: 'Confirmation', message: 'Please select image ' });
@@ -186,7 +255,9 @@ describe('saving', () => {
     await waitFor(() => expect(lastAlert().title).toBe('Update Job'));
     const { message, buttons } = lastAlert();
     expect([message, buttons.map((b) => b.text)]).toEqual(['Job J1 berhasil diperbarui: Selesai', ['Ok']]);
-    (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail, idstatus: '50', reason: 'Selesai dikerjakan' }] });
+    (Job.detail as jest.Mock).mockResolvedValue({
+      data: [{ ...detail, idstatus: '50', reason: 'Selesai dikerjakan' }],
+    });
     await act(async () => buttons[0].onPress!());
     await screen.findByText('50 - Selesai');
     expect(screen.getByTestId('work-solution').props.value).toBe('Selesai dikerjakan');
@@ -213,14 +284,18 @@ describe('saving', () => {
     fireEvent.press(screen.getByText('Ubah'));
     await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(2));
     await act(async () => {});
-    expect(alerts().mock.calls.map(([title]) => title)).not.toEqual(expect.arrayContaining(['Update Job', 'Error Update Job']));
+    expect(alerts().mock.calls.map(([title]) => title)).not.toEqual(
+      expect.arrayContaining(['Update Job', 'Error Update Job']),
+    );
     expect(screen.getByTestId('work-duration').props.value).toBe('45');
   });
 });
 
 describe('symptom sheet', () => {
   test('an empty keyword clears the results without a request; a chosen row becomes the symptom that is sent', async () => {
-    (SymptomCode.list as jest.Mock).mockResolvedValue({ data: [{ itemId: 101, code: 'AC-NC01', category: 'AC - Tidak dingin' }] });
+    (SymptomCode.list as jest.Mock).mockResolvedValue({
+      data: [{ itemId: 101, code: 'AC-NC01', category: 'AC - Tidak dingin' }],
+    });
     await openDetail();
     fireEvent.press(screen.getByTestId('work-symptom'));
     fireEvent.changeText(screen.getByTestId('symptom-keyword'), 'dingin');

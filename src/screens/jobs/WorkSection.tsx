@@ -13,7 +13,6 @@ const PHOTO_GATES = [
   FUNCTION.JOB_PICTURE_5,
 ];
 
-
 const asPicture = (slot: { uri?: string | null; type?: string | null; name?: string | null } | undefined): Picture => ({
   uri: slot?.uri ?? '',
   type: slot?.type ?? '',
@@ -97,13 +96,25 @@ export default function WorkSection({ work, has }: Props) {
       )}
       {has(FUNCTION.JOB_WORK_REPAIR) && (
         <InputContainer label="Perbaikan *">
-          <InputText testID="work-solution" multiline value={form.solution ?? ''} onChange={(solution) => update({ solution })} />
+          <InputText
+            testID="work-solution"
+            multiline
+            value={form.solution ?? ''}
+            onChange={(solution) => update({ solution })}
+          />
         </InputContainer>
       )}
       {has(FUNCTION.JOB_WORK_DISTANCE) && (
         <InputContainer
           label="Jarak"
-          button={<Button testID="work-distance-save" label="Ubah" onPress={() => void work.save()} containerStyle={styles.sideButton} />}
+          button={
+            <Button
+              testID="work-distance-save"
+              label="Ubah"
+              onPress={() => void work.save()}
+              containerStyle={styles.sideButton}
+            />
+          }
         >
           <InputText
             testID="work-distance"
@@ -127,7 +138,12 @@ export default function WorkSection({ work, has }: Props) {
       )}
       {has(FUNCTION.JOB_WORK_NOTE) && (
         <InputContainer label="Catatan">
-          <InputText testID="work-remark" multiline value={form.remark ?? ''} onChange={(remark) => update({ remark })} />
+          <InputText
+            testID="work-remark"
+            multiline
+            value={form.remark ?? ''}
+            onChange={(remark) => update({ remark })}
+          />
         </InputContainer>
       )}
       {PHOTO_GATES.map((gate, index) =>

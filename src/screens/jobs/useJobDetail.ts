@@ -16,7 +16,11 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
   const work = useWorkReport(jobId, username, reloadAfterSave);
   const loadWork = work.load;
 
-  const { data: detail, loading, reload } = useLoad(
+  const {
+    data: detail,
+    loading,
+    reload,
+  } = useLoad(
     async ({ token, username: user }) => {
       const answer = await Job.detail(token, user, jobId ?? '', Math.floor(Date.now() / 1000));
       const record = Array.isArray(answer?.data) ? answer.data[0] : undefined;
@@ -43,7 +47,16 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
   const parts = records<PartLine>(detail?.parts);
 
   // only the first load shows the loader: a reload keeps the page as it is until the new record is in
-  return { jobId, username, detail: detail as JobDetail | undefined, parts, loading: !settled, grants, work, getJobDetail };
+  return {
+    jobId,
+    username,
+    detail: detail as JobDetail | undefined,
+    parts,
+    loading: !settled,
+    grants,
+    work,
+    getJobDetail,
+  };
 }
 
 export type JobDetailData = ReturnType<typeof useJobDetail>;

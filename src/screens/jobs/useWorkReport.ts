@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Charge, Job, RepairCode, Service, SymptomCode, type JobDetail, type PictureSlot, type SymptomRecord } from '../../api';
+import {
+  Charge,
+  Job,
+  RepairCode,
+  Service,
+  SymptomCode,
+  type JobDetail,
+  type PictureSlot,
+  type SymptomRecord,
+} from '../../api';
 import { useLive, useLoad, useRequest } from '../../app/useRequest';
 import type { Picture, PickerItem } from '../../components';
 import { showAlert } from '../../platform/dialog';
@@ -62,7 +71,11 @@ export function formFromRecord(record: JobDetail): WorkForm {
     distance: valueOrNull(record.distance),
     duration: valueOrNull(record.duration),
     remark: textOrNull(record.remark),
-    photos: [record.Pic1, record.Pic2, record.Pic3, record.Pic4, record.Pic5].map((uri) => ({ uri: text(uri), type: '', name: '' })),
+    photos: [record.Pic1, record.Pic2, record.Pic3, record.Pic4, record.Pic5].map((uri) => ({
+      uri: text(uri),
+      type: '',
+      name: '',
+    })),
     doc: text(record.Doc) || null,
     docCustomer: text(record.DocCustomer) || null,
   };
