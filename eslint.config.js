@@ -23,9 +23,21 @@ module.exports = defineConfig([
             { name: '@react-native-async-storage/async-storage', message: 'Go through the local store.' },
             { name: 'expo-secure-store', message: 'Go through the local store.' },
           ],
+          patterns: [
+            {
+              group: ['**/store/localStore'],
+              importNames: ['getAsyncCredential'],
+              message: 'Load and act through useLoad or useRequest, which read the credential for each call.',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    // the loading hooks take their deps like useEffect, so the rule checks them the same way
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useFocusLoad)$' }] },
   },
   { files: ['tools/**/*.js', 'e2e/**/*.js', '*.config.js'], languageOptions: { globals: globals.node } },
   {

@@ -72,7 +72,7 @@ describe('load', () => {
 
   test('a failed reload keeps what was shown; reload gives the new answer', async () => {
     const calls = deferredCalls<string>();
-    const { result } = renderHook(() => useLoad(calls.call, []));
+    const { result } = renderHook(() => useLoad((credential) => calls.call(credential), []));
     await waitFor(() => expect(calls.pending).toHaveLength(1));
     await act(async () => calls.pending[0].resolve('first'));
     expect(result.current.data).toBe('first');
