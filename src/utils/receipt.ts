@@ -1,18 +1,13 @@
 import type { JobDetail } from '../api/types';
 import { EscPosEncoder, type EscPosTextStyle } from './escpos';
 import { formatMoney } from './formatMoney';
+// server fields may be missing, null or numbers; a receipt line is never left out for that
+import { amount, text } from './values';
 
 export const RECEIPT_COMPANY = 'PT. KORVEL Electronics Indonesia';
 
 const BODY: EscPosTextStyle = { size: 'normal', align: 'left' };
 const HEADER: EscPosTextStyle = { ...BODY, weight: 'bold' };
-
-// Server fields may be missing, null or numbers; a receipt line is never left out for that.
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const amount = (value: unknown): number => {
-  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
 
 export interface ReceiptContext {
   /** The service hotline of the build. */
