@@ -23,3 +23,13 @@ test.each([
   // the other settings come through unchanged
   expect(settings.HOTLINE).toBe('0800-1');
 });
+
+test.each([
+  ['the development default', 'http://127.0.0.1:8766', 'http://10.0.2.2:8766'],
+  ['a loopback name', 'http://localhost:8766/', 'http://10.0.2.2:8766/'],
+  ['a real host', 'https://stock.example.id', 'https://stock.example.id'],
+  ['a host that only starts like loopback', 'http://127.0.0.10:8766', 'http://127.0.0.10:8766'],
+])('a phone build reaches the parts-stock host at %s', (_, given, expected) => {
+  withExtra({ PARTS_STOCK_URL: given });
+  expect(readBuildSettings().PARTS_STOCK_URL).toBe(expected);
+});
