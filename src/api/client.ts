@@ -82,3 +82,6 @@ async function send<T>(request: AxiosRequestConfig): Answer<T> {
 export const get = <T>(url: string, options?: AxiosRequestConfig) => send<T>({ ...options, method: 'GET', url });
 export const post = <T>(url: string, data?: unknown, options?: AxiosRequestConfig) =>
   send<T>({ ...options, method: 'POST', url, data });
+/** A DELETE may carry a body, which axios sends as `data`. */
+export const del = <T>(url: string, data?: unknown, options?: AxiosRequestConfig) =>
+  send<T>({ ...options, method: 'DELETE', url, data });

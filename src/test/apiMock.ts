@@ -64,6 +64,18 @@ export function apiMock() {
       transport: jest.fn(),
     },
     PartDeterminationRequest: { searchPart: jest.fn() },
+    Forum: {
+      forumList: jest.fn(),
+      subForumList: jest.fn(),
+      topicList: jest.fn(),
+      topicSearch: jest.fn(),
+      topicDetail: jest.fn(),
+      getThread: jest.fn(),
+      postTopic: jest.fn(),
+      replyThread: jest.fn(),
+      deleteThread: jest.fn(),
+      voteThread: jest.fn(),
+    },
     setUnauthorizedHandler: jest.fn(),
   };
 }
