@@ -65,3 +65,28 @@ test('a removed cart reads as no cart', async () => {
   await removeAsyncPartBooking();
   expect(await getAsyncPartBooking()).toBeUndefined();
 });
+
+describe('carts', () => {
+  test.each([
+    ['a number', '7'],
+    ['an object', '{"part_id":"P1","qty":1}'],
+    ['a text', '"P1"'],
+    ['null', 'null'],
+    ['not JSON at all', '[{"part_id":'],
+  ])('a stored cart holding %s reads as no cart', async (_name, text) => {
+    await AsyncStorage.setItem('cartPartbooking', text);
+    await expect(getAsyncPartBooking()).resolves.toBeUndefined();
+  });
+
+  test('elements that are not records drop out of a stored cart', async () => {
+    await AsyncStorage.setItem('cartPartbooking', JSON.stringify([1, 'P1', null, ['P2'], { part_id: 'P3', qty: 2 }]));
+    expect(await getAsyncPartBooking()).toEqual([{ part_id: 'P3', qty: 2 }]);
+  });
+
+  test('a cart write tells whether it reached the store', async () => {
+    await expect(setAsyncPartBooking([{ part_id: 'P1', qty: 1 }])).resolves.toBe(true);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(setAsyncPartBooking([{ part_id: 'P2', qty: 1 }])).resolves.toBe(false);
+    expect(await getAsyncPartBooking()).toEqual([{ part_id: 'P1', qty: 1 }]);
+  });
+});

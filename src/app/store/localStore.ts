@@ -38,11 +38,18 @@ export async function getItem(key: StoreKey): Promise<string | null> {
   }
 }
 
+// a failed write is ignored: the app follows its state, not the store
 export async function setItem(key: StoreKey, text: string): Promise<void> {
+  await stored(key, () => text);
+}
+
+/** Whether the text was written; encoding is inside, so that a value JSON cannot hold counts as a failure. */
+async function stored(key: StoreKey, encode: () => string): Promise<boolean> {
   try {
-    await backend(key).setItem(key, text);
+    await backend(key).setItem(key, encode());
+    return true;
   } catch {
-    // a failed write is ignored: the app follows its state, not the store
+    return false;
   }
 }
 
@@ -66,15 +73,29 @@ async function read<T>(key: StoreKey): Promise<T | undefined> {
 
 const write = (key: StoreKey, value: unknown) => setItem(key, JSON.stringify(value));
 
+const isItem = (value: unknown): value is object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A cart is a list of records: any other stored value is no cart, and elements that are no records drop out. */
+async function readCart<T>(key: StoreKey): Promise<Cart<T> | undefined> {
+  const value = await read<unknown>(key);
+  return Array.isArray(value) ? (value.filter(isItem) as Cart<T>) : undefined;
+}
+
+// A screen tells the technician when his cart did not reach the store, so cart writes report it.
+const writeCart = (key: StoreKey, cart: Cart<unknown>) => stored(key, () => JSON.stringify(cart));
+
 export const getAsyncCredential = () => read<Credential>(KEYS.credential);
 export const setAsyncCredential = (record: Credential) => write(KEYS.credential, record);
 export const getSavedUsername = () => read<SavedLogin>(KEYS.username);
 export const setSavedUsername = (record: SavedLogin) => write(KEYS.username, record);
-export const getAsyncPartBooking = <T = Record<string, unknown>>() => read<Cart<T>>(KEYS.cartPartbooking);
-export const setAsyncPartBooking = <T>(cart: Cart<T>) => write(KEYS.cartPartbooking, cart);
+export const getAsyncPartBooking = <T = Record<string, unknown>>() => readCart<T>(KEYS.cartPartbooking);
+/** Resolves true when the cart was written. */
+export const setAsyncPartBooking = <T>(cart: Cart<T>) => writeCart(KEYS.cartPartbooking, cart);
 export const removeAsyncPartBooking = () => removeItem(KEYS.cartPartbooking);
-export const getAsyncPartSelling = <T = Record<string, unknown>>() => read<Cart<T>>(KEYS.cartPartSelling);
-export const setAsyncPartSelling = <T>(cart: Cart<T>) => write(KEYS.cartPartSelling, cart);
+export const getAsyncPartSelling = <T = Record<string, unknown>>() => readCart<T>(KEYS.cartPartSelling);
+/** Resolves true when the cart was written. */
+export const setAsyncPartSelling = <T>(cart: Cart<T>) => writeCart(KEYS.cartPartSelling, cart);
 export const removeAsyncPartSelling = () => removeItem(KEYS.cartPartSelling);
 /** The push token as stored: a JSON string, quotes included. */
 export const getPushTokenText = () => getItem(KEYS.fcmToken);
