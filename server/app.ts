@@ -14,6 +14,7 @@ import { bankRoutes } from './routes/bank';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
+import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
 import { inboxRoutes } from './routes/inbox';
 import { jobRoutes } from './routes/jobs';
@@ -93,6 +94,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   jobSheetRoutes(app, ctx);
   contentRoutes(app, ctx);
   inboxRoutes(app, ctx);
+  forumRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);
   if (ctx.dev) printerRoutes(app, ctx);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { hashPassword } from './passwords';
 import { seedContent } from './seed/content';
+import { seedForum } from './seed/forum';
 import { seedInbox } from './seed/inbox';
 import { seedJobs } from './seed/jobs';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
@@ -11,7 +12,7 @@ export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -89,6 +90,55 @@ CREATE TABLE inbox_messages (
   read_at TEXT
 );
 CREATE INDEX inbox_user ON inbox_messages (username);
+-- Forum times are Jakarta wall-clock text, "YYYY-MM-DD HH:mm:ss"; a reply's counts are its imported base
+-- counts plus the votes cast here.
+CREATE TABLE forums (
+  forum_id INTEGER PRIMARY KEY,
+  forum_name TEXT NOT NULL,
+  short_description TEXT NOT NULL,
+  long_description TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE forum_subforums (
+  subforum_id INTEGER PRIMARY KEY,
+  forum_id INTEGER NOT NULL,
+  subforum_name TEXT NOT NULL,
+  short_description TEXT NOT NULL,
+  long_description TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE forum_topics (
+  topic_id INTEGER PRIMARY KEY,
+  subforum_id INTEGER NOT NULL,
+  topic TEXT NOT NULL,
+  topic_content TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('QA', 'GI')),
+  pinned TEXT NOT NULL CHECK (pinned IN ('Yes', 'No')),
+  created_by TEXT NOT NULL,
+  createdby_id TEXT NOT NULL,
+  created_on TEXT NOT NULL
+);
+CREATE INDEX forum_topics_subforum ON forum_topics (subforum_id);
+CREATE TABLE forum_replies (
+  reply_id INTEGER PRIMARY KEY,
+  topic_id INTEGER NOT NULL,
+  reply TEXT NOT NULL,
+  createdby_name TEXT NOT NULL,
+  createdby_id TEXT NOT NULL,
+  created_on TEXT NOT NULL,
+  up_base INTEGER NOT NULL,
+  down_base INTEGER NOT NULL,
+  -- answered as numeric text rather than numbers
+  counts_as_text INTEGER NOT NULL
+);
+CREATE INDEX forum_replies_topic ON forum_replies (topic_id);
+CREATE TABLE forum_votes (
+  reply_id INTEGER NOT NULL,
+  username TEXT NOT NULL,
+  vote_type TEXT NOT NULL CHECK (vote_type IN ('Up', 'Down')),
+  voted_on TEXT NOT NULL,
+  PRIMARY KEY (reply_id, username)
+);
 CREATE TABLE job_statuses (
   idstatus TEXT PRIMARY KEY,
   namastatus TEXT NOT NULL,
@@ -289,6 +339,7 @@ function seed(db: Db): void {
   seedJobs(db, new Date(), at);
   seedContent(db);
   seedInbox(db, new Date());
+  seedForum(db);
 }
 
 function rebuild(db: Db): void {
