@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { setUnauthorizedHandler } from '../api';
@@ -34,25 +35,29 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
 
   if (!fontsLoaded && !fontError) return null;
 
+  // gestures (the picture zoom) need their root above every screen
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.outer}>
-          <View style={styles.column}>
-            <NavigationContainer ref={navigationRef}>
-              <RootNavigator />
-            </NavigationContainer>
-            <NotificationHost />
-            <DialogHost />
-            <ToastHost />
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <View style={styles.outer}>
+            <View style={styles.column}>
+              <NavigationContainer ref={navigationRef}>
+                <RootNavigator />
+              </NavigationContainer>
+              <NotificationHost />
+              <DialogHost />
+              <ToastHost />
+            </View>
           </View>
-        </View>
-      </SafeAreaProvider>
-    </Provider>
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? theme.$gray300 : theme.$white, alignItems: 'center' },
   column: {
     flex: 1,

@@ -17,6 +17,12 @@ jest.mock('expo-secure-store', () => {
 // The library's own stand-in: zero insets and a fixed frame, without the native views.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Reanimated and its worklets runtime have no native part here: their shipped stand-ins. Gestures use the
+// handler's own setup, which keeps the gestures so that tests can fire them.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
 // Fonts count as loaded, so icons draw their glyph at once instead of after an async load.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
