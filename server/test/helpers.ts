@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { startServer, type StartOptions } from '../app';
 import { loadSettings } from '../settings';
 
@@ -72,3 +73,18 @@ export async function call(base: string, urlPath: string, o: CallOptions = {}) {
 
 export const pngBytes = () =>
   Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('fake picture body')]);
+
+let qrReader: Promise<unknown> | undefined;
+
+/** The texts of the QR codes in a picture, read by the reader the web build's scanner uses, from its local file. */
+export async function readQrCodes(picture: Buffer): Promise<string[]> {
+  qrReader ??= (() => {
+    const wasm = fs.readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+    return prepareZXingModule({
+      overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+      fireImmediately: true,
+    });
+  })();
+  await qrReader;
+  return (await readBarcodes(new Uint8Array(picture), { formats: ['QRCode'] })).map((r) => r.text);
+}
