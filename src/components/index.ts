@@ -14,6 +14,7 @@ export { InputText, type InputTextProps } from './InputText';
 export { Loader, type LoaderProps } from './Loader';
 export { PictureSheet, type PictureSheetProps } from './PictureSheet';
 export { Screen, type ScreenProps } from './Screen';
+export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './SerialInfoCard';
 export { Text, type TextProps } from './Text';
 export { Touchable, type TouchableProps } from './Touchable';
 export { TouchableNative, type TouchableNativeProps } from './TouchableNative';
