@@ -21,6 +21,8 @@ import { jobRoutes } from './routes/jobs';
 import { jobScriptRoutes } from './routes/jobScripts';
 import { jobSheetRoutes } from './routes/jobSheet';
 import { locationRoutes } from './routes/location';
+import { partBookingRoutes } from './routes/partBooking';
+import { partRoutes } from './routes/parts';
 import { printerRoutes } from './routes/printers';
 import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
@@ -95,6 +97,8 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   contentRoutes(app, ctx);
   inboxRoutes(app, ctx);
   forumRoutes(app, ctx);
+  partRoutes(app, ctx);
+  partBookingRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);
   if (ctx.dev) printerRoutes(app, ctx);
@@ -110,6 +114,7 @@ async function buildStock(ctx: ServerContext): Promise<FastifyInstance> {
     ctx.recorder.install(app, 'stock');
     ctx.faults.install(app);
   }
+  installAuth(app, ctx.db, ctx.settings);
   stockRoutes(app, ctx);
   return app;
 }

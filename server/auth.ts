@@ -17,6 +17,8 @@ export type AuthRule = 'user' | 'user-or-empty' | 'registration' | 'login' | 'no
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthRule;
+    /** The scheme word exactly as the app writes it on this route; any letter case when absent. */
+    scheme?: string;
   }
   interface FastifyRequest {
     /** The signed-in technician, for routes whose rule names one. */
@@ -28,17 +30,23 @@ declare module 'fastify' {
   }
 }
 
-export type AuthorizationParts = { clientName: string; clientKey: string; token: string; username: string };
+export type AuthorizationParts = {
+  scheme: string;
+  clientName: string;
+  clientKey: string;
+  token: string;
+  username: string;
+};
 
 /** `basic <client name>:<client key>:<token>:<user name>`, plain text. */
 export function parseAuthorization(header: unknown): AuthorizationParts | null {
   if (typeof header !== 'string') return null;
-  const match = /^basic (.*)$/i.exec(header);
+  const match = /^(basic) (.*)$/i.exec(header);
   if (!match) return null;
-  const pieces = match[1].split(':');
+  const pieces = match[2].split(':');
   if (pieces.length < 4) return null;
   const [clientName, clientKey, token, ...rest] = pieces;
-  return { clientName, clientKey, token, username: rest.join(':') };
+  return { scheme: match[1], clientName, clientKey, token, username: rest.join(':') };
 }
 
 export const REGISTRATION_USERNAME = 'technician';
@@ -60,6 +68,8 @@ export function installAuth(app: FastifyInstance, db: Db, settings: Settings): v
     if (!auth || auth.clientName !== settings.clientName || auth.clientKey !== settings.clientKey) {
       throw unauthorized();
     }
+    const scheme = request.routeOptions.config.scheme;
+    if (scheme !== undefined && auth.scheme !== scheme) throw unauthorized();
     if (!auth.token || !tokenKnown.get(auth.token)) throw unauthorized();
     request.authUsername = auth.username;
     request.authToken = auth.token;

@@ -6,13 +6,14 @@ import { seedContent } from './seed/content';
 import { seedForum } from './seed/forum';
 import { seedInbox } from './seed/inbox';
 import { seedJobs } from './seed/jobs';
+import { seedParts } from './seed/parts';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
 
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -310,6 +311,63 @@ CREATE TABLE panel_claims (
   image TEXT,
   created_at TEXT NOT NULL
 );
+-- The part catalogue; picture is a path below the base address.
+CREATE TABLE parts (
+  partid TEXT PRIMARY KEY,
+  part_desc TEXT NOT NULL,
+  partdesc TEXT NOT NULL,
+  basic_model TEXT NOT NULL,
+  harga INTEGER NOT NULL,
+  harga_dealer INTEGER NOT NULL,
+  harga_customer INTEGER NOT NULL,
+  harga_blackmarket INTEGER NOT NULL,
+  -- no longer orderable
+  nla INTEGER NOT NULL,
+  picture TEXT
+);
+CREATE TABLE part_stock (
+  id INTEGER PRIMARY KEY,
+  partid TEXT NOT NULL,
+  sloc TEXT NOT NULL,
+  sbin TEXT NOT NULL,
+  stockqty INTEGER NOT NULL
+);
+CREATE TABLE part_successors (
+  partid TEXT NOT NULL,
+  successor TEXT NOT NULL,
+  info TEXT NOT NULL
+);
+-- base_date is the Jakarta day as YYYY-MM-DD; created and modified are texts as the back office writes them
+CREATE TABLE part_bookings (
+  booking_no TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  no_referensi TEXT NOT NULL,
+  status TEXT NOT NULL,
+  base_date TEXT NOT NULL,
+  created TEXT NOT NULL,
+  modified TEXT NOT NULL
+);
+CREATE INDEX part_bookings_user_day ON part_bookings (username, base_date);
+CREATE TABLE part_booking_lines (
+  id INTEGER PRIMARY KEY,
+  booking_no TEXT NOT NULL,
+  part_id TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  part_desc TEXT NOT NULL,
+  basic_model TEXT NOT NULL,
+  nomor_reservasi TEXT NOT NULL
+);
+CREATE TABLE opname_counts (
+  id INTEGER PRIMARY KEY,
+  period TEXT NOT NULL,
+  sloc TEXT NOT NULL,
+  binloc TEXT NOT NULL,
+  product_id TEXT NOT NULL,
+  onh_qty INTEGER NOT NULL,
+  opn_qty INTEGER NOT NULL,
+  remark TEXT NOT NULL,
+  updated_at TEXT
+);
 `;
 
 export const now = (): string => new Date().toISOString();
@@ -340,6 +398,7 @@ function seed(db: Db): void {
   seedContent(db);
   seedInbox(db, new Date());
   seedForum(db);
+  seedParts(db, new Date());
 }
 
 function rebuild(db: Db): void {

@@ -1,8 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { sendFailure } from '../http';
+import { requireFields, sendFailure } from '../http';
+import { likePattern, refusal } from './parts';
 
-/** The parts-stock host, a second listener; its query arrives with the parts slice. */
-export function stockRoutes(app: FastifyInstance, _ctx: ServerContext): void {
-  app.setNotFoundHandler(async (_request, reply) => sendFailure(reply, 404, 'Layanan stok belum tersedia'));
+/** The parts-stock host, a second listener: stock per storage location, with the customer price. */
+export function stockRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/vendor/api/partstock', async (request) => {
+    const pattern = likePattern(requireFields(request.query, ['q']).q);
+    const rows = ctx.db
+      .prepare(
+        `SELECT p.partid AS idPart, s.stockqty, p.basic_model AS basicModel, p.partdesc AS namaPart,
+           p.harga_customer AS priceCustomer
+         FROM part_stock s JOIN parts p ON p.partid = s.partid
+         WHERE p.partid LIKE ? ESCAPE '\\' OR p.partdesc LIKE ? ESCAPE '\\' OR p.basic_model LIKE ? ESCAPE '\\'
+         ORDER BY p.partid, s.sloc, s.sbin`,
+      )
+      .all(pattern, pattern, pattern) as {
+      idPart: string;
+      stockqty: number;
+      basicModel: string;
+      namaPart: string;
+      priceCustomer: number;
+    }[];
+    if (!rows.length) return refusal('Data tidak ditemukan');
+    // this host writes the stock as text
+    return {
+      status: 'success',
+      data: rows.map((r) => ({
+        idPart: r.idPart,
+        stock: String(r.stockqty),
+        basicModel: r.basicModel,
+        namaPart: r.namaPart,
+        priceCustomer: r.priceCustomer,
+      })),
+    };
+  });
+
+  app.setNotFoundHandler(async (_request, reply) => sendFailure(reply, 404, 'Alamat tidak ditemukan'));
 }
