@@ -23,6 +23,7 @@ import { jobSheetRoutes } from './routes/jobSheet';
 import { locationRoutes } from './routes/location';
 import { partBookingRoutes } from './routes/partBooking';
 import { partRoutes } from './routes/parts';
+import { partSellingRoutes } from './routes/partSelling';
 import { printerRoutes } from './routes/printers';
 import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
@@ -99,6 +100,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   forumRoutes(app, ctx);
   partRoutes(app, ctx);
   partBookingRoutes(app, ctx);
+  partSellingRoutes(app, ctx);
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);
   if (ctx.dev) printerRoutes(app, ctx);

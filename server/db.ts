@@ -7,13 +7,14 @@ import { seedForum } from './seed/forum';
 import { seedInbox } from './seed/inbox';
 import { seedJobs } from './seed/jobs';
 import { seedParts } from './seed/parts';
+import { seedSelling } from './seed/selling';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
 
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -368,6 +369,75 @@ CREATE TABLE opname_counts (
   remark TEXT NOT NULL,
   updated_at TEXT
 );
+CREATE TABLE selling_customers (
+  id_customer TEXT PRIMARY KEY,
+  nama TEXT NOT NULL,
+  alamat TEXT NOT NULL,
+  kota TEXT NOT NULL,
+  provinsi TEXT NOT NULL,
+  gender TEXT NOT NULL,
+  telepon_rumah TEXT NOT NULL,
+  telepon_genggam TEXT NOT NULL,
+  telepon_lain TEXT NOT NULL,
+  created_by TEXT NOT NULL,
+  id_divisi TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE service_claims (
+  claim_no TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  tavn_id TEXT NOT NULL,
+  basic_model_id TEXT NOT NULL,
+  serial_no TEXT NOT NULL,
+  charge_type TEXT NOT NULL,
+  transport TEXT NOT NULL,
+  transport_value INTEGER NOT NULL,
+  service_type TEXT NOT NULL,
+  jasa_value INTEGER NOT NULL,
+  buy_date TEXT NOT NULL,
+  visit_date TEXT NOT NULL,
+  damage TEXT NOT NULL
+);
+CREATE TABLE service_claim_parts (
+  claim_no TEXT NOT NULL,
+  id_part TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  diskon INTEGER NOT NULL
+);
+-- ps_date is the Jakarta day as YYYY-MM-DD; amounts are whole rupiah
+CREATE TABLE sales (
+  no_sales_order TEXT PRIMARY KEY,
+  no_so TEXT NOT NULL,
+  username TEXT NOT NULL,
+  ps_date TEXT NOT NULL,
+  transaction_type TEXT NOT NULL,
+  payment_type TEXT NOT NULL,
+  cashless_status TEXT NOT NULL,
+  claim_no TEXT NOT NULL,
+  basic_model TEXT NOT NULL,
+  charge_type TEXT NOT NULL,
+  jasa_type TEXT NOT NULL,
+  transport INTEGER NOT NULL,
+  jasa INTEGER NOT NULL,
+  transport_disc INTEGER NOT NULL,
+  jasa_disc INTEGER NOT NULL,
+  id_customer TEXT NOT NULL,
+  note TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX sales_user_day ON sales (username, ps_date);
+CREATE TABLE sale_lines (
+  id INTEGER PRIMARY KEY,
+  no_sales_order TEXT NOT NULL,
+  id_part TEXT NOT NULL,
+  nama_part TEXT NOT NULL,
+  basic_model TEXT NOT NULL,
+  harga INTEGER NOT NULL,
+  qty INTEGER NOT NULL,
+  diskon INTEGER NOT NULL,
+  note TEXT NOT NULL
+);
 `;
 
 export const now = (): string => new Date().toISOString();
@@ -399,6 +469,7 @@ function seed(db: Db): void {
   seedInbox(db, new Date());
   seedForum(db);
   seedParts(db, new Date());
+  seedSelling(db, new Date());
 }
 
 function rebuild(db: Db): void {
