@@ -15,9 +15,18 @@ export const PartBookingRequest = {
       jsonAuthed(token, username),
     ),
 
-  /** The one request whose scheme word is written "Basic". */
+  /**
+   * The one request whose scheme word is written "Basic". The keys go in the server's order whatever the
+   * caller's object holds; a note never filled leaves NoReferensi out.
+   */
   postPartBooking: (token: Token, username: User, booking: BookingRequest) =>
-    post<BookingResult>('vendor/api/partbooking', booking, {
-      headers: { Authorization: authorization(token, username, 'Basic'), 'Content-Type': JSON_TYPE },
-    }),
+    post<BookingResult>(
+      'vendor/api/partbooking',
+      {
+        ...(booking.NoReferensi !== undefined && { NoReferensi: booking.NoReferensi }),
+        Status: booking.Status,
+        Part: booking.Part.map((item) => ({ IdPart: item.IdPart, Qty: item.Qty })),
+      },
+      { headers: { Authorization: authorization(token, username, 'Basic'), 'Content-Type': JSON_TYPE } },
+    ),
 };
