@@ -43,6 +43,7 @@ export function standIn(prefix = 'korvel-api-') {
       webRoot: join(dataDir, 'no-web'),
     });
     process.env.SERVER_URL = server.url;
+    process.env.PARTS_STOCK_URL = server.stockUrl;
     api = require('../api/index');
     client = require('../api/client');
     toasts = require('../platform/toast').shownToasts;
@@ -62,6 +63,9 @@ export function standIn(prefix = 'korvel-api-') {
     dataDir,
     get url() {
       return server.url;
+    },
+    get stockUrl() {
+      return server.stockUrl;
     },
     get api() {
       return api;
