@@ -15,6 +15,8 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
+import PartsScreen from '../../screens/parts/PartsScreen';
 import HomeScreen from '../HomeScreen';
 import ErrorBoundary from '../ErrorBoundary';
 import { display } from '../push';
@@ -79,6 +81,12 @@ export default function RootNavigator() {
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+            <Stack.Screen name="Parts" component={PartsScreen} />
+            <Stack.Screen
+              name="PartsPicture"
+              component={PartsPictureScreen}
+              options={{ presentation: 'transparentModal', headerShown: false, animation: 'fade' }}
+            />
           </Stack.Group>
         ) : (
           <Stack.Group screenOptions={{ headerShown: false }}>

@@ -1,0 +1,227 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Part } from '../../api';
+import type { PartPicture, StockPart } from '../../api/partTypes';
+import { navigate } from '../../app/navigation/navigationRef';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { theme } from '../../app/theme';
+import { useRequest } from '../../app/useRequest';
+import { Button, InputContainer, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { showToast } from '../../platform/toast';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+
+// The labels keep their blank: the value follows on the same line.
+const DETAIL_LINES: [label: string, field: keyof StockPart][] = [
+  ['Model: ', 'partmodel'],
+  ['Harga: ', 'harga'],
+  ['Harga dealer: ', 'harga_dealer'],
+  ['Harga customer: ', 'harga_customer'],
+  ['Harga blackmarket: ', 'harga_blackmarket'],
+  ['Sloc: ', 'sloc'],
+  ['Sbin: ', 'sbin'],
+  ['Stock: ', 'stockqty'],
+];
+
+interface PartBlockProps {
+  part: StockPart;
+  loading: boolean;
+  onPicture: (partid: string) => void;
+}
+
+const PartBlock = memo(function PartBlock({ part, loading, onPicture }: PartBlockProps) {
+  const partid = text(part.partid);
+  const partdesc = text(part.partdesc);
+  return (
+    <View style={styles.part}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={`${partid} ${partdesc}`.trim()}
+        accessibilityHint="Shows the part's picture"
+        onPress={() => onPicture(partid)}
+        style={styles.partText}
+      >
+        <Text bold primary lg>
+          {partid}
+        </Text>
+        <Text sm style={styles.desc}>
+          {partdesc}
+        </Text>
+        {DETAIL_LINES.map(([label, field]) => (
+          <Text sm key={field} style={styles.line}>
+            <Text sm bold heading>
+              {label}
+            </Text>
+            {text(part[field])}
+          </Text>
+        ))}
+      </Touchable>
+      <Button
+        label="Part Booking"
+        loading={loading}
+        onPress={() => navigate('CreatePartBooking', { barcode: partid })}
+        containerStyle={styles.button}
+      />
+      <Button
+        label="Check Part Determination"
+        onPress={() => navigate('PartDetermination', { barcode: partid })}
+        containerStyle={[styles.button, styles.teal]}
+      />
+    </View>
+  );
+});
+
+export default function PartsScreen() {
+  const params = useRoute<RouteProp<MainStackParamList, 'Parts'>>().params;
+  const request = useRequest();
+
+  const [partid, setPartid] = useState(params?.barcode ?? '');
+  const [partdesc, setPartdesc] = useState('');
+  const [partmodel, setPartmodel] = useState('');
+  const [sloc, setSloc] = useState('');
+  const [parts, setParts] = useState<StockPart[]>([]);
+  const [loading, setLoading] = useState(false);
+  // set before the first await: a second tap in the same frame sees it, where the loading state is not yet drawn
+  const searching = useRef(false);
+  const openingPicture = useRef(false);
+
+  // A hand-back from the scanner merges into the params, which makes them a new object, also when it brings
+  // the same code again; any other render leaves what was typed alone.
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    if (params?.barcode) setPartid(params.barcode);
+  }
+
+  const search = async () => {
+    if (searching.current) return;
+    searching.current = true;
+    setLoading(true);
+    const answer = await request(({ token, username }) =>
+      Part.search(token, username, partid, partdesc, partmodel, sloc),
+    );
+    searching.current = false;
+    setLoading(false);
+    // failed: the client has said why, and the earlier results stay
+    if (!answer) return;
+    const found = records<StockPart>(answer.data);
+    if (found.length === 0) showToast('Data tidak ditemukan');
+    setParts(found);
+  };
+
+  const openPicture = useCallback(
+    async (id: string) => {
+      if (openingPicture.current) return;
+      openingPicture.current = true;
+      const answer = await request(({ token, username }) => Part.picture(token, username, id));
+      openingPicture.current = false;
+      const [first] = records<PartPicture>(answer?.data);
+      if (first) navigate('PartsPicture', { picture: text(first.part_url) });
+    },
+    [request],
+  );
+
+  const onSubmit = () => void search();
+
+  const form = (
+    <View style={styles.card}>
+      <Text bold heading xl style={styles.title}>
+        Check Parts
+      </Text>
+      <InputContainerIcon label="ID" action={() => navigate('BarcodeScanner', { from: 'Parts' })} testID="parts-scan">
+        <InputText
+          value={partid}
+          onChange={setPartid}
+          placeholder="ID"
+          accessibilityLabel="ID"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+          testID="parts-id"
+        />
+      </InputContainerIcon>
+      <InputContainer label="Description">
+        <InputText
+          value={partdesc}
+          onChange={setPartdesc}
+          placeholder="Description"
+          accessibilityLabel="Description"
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+          testID="parts-desc"
+        />
+      </InputContainer>
+      <InputContainer label="Model">
+        <InputText
+          value={partmodel}
+          onChange={setPartmodel}
+          placeholder="Model"
+          accessibilityLabel="Model"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+          testID="parts-model"
+        />
+      </InputContainer>
+      <InputContainer label="Sloc">
+        <InputText
+          value={sloc}
+          onChange={setSloc}
+          placeholder="Sloc"
+          accessibilityLabel="Sloc"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={onSubmit}
+          testID="parts-sloc"
+        />
+      </InputContainer>
+      <Button
+        label="Search"
+        loading={loading}
+        onPress={onSubmit}
+        containerStyle={styles.search}
+        testID="parts-search"
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={parts}
+      // the same part may come twice: the position keeps the keys apart
+      keyExtractor={(part, index) => `${index}-${text(part.partid)}`}
+      renderItem={({ item }) => <PartBlock part={item} loading={loading} onPicture={openPicture} />}
+      ListHeaderComponent={form}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 14, elevation: 1 },
+  title: { marginBottom: 4 },
+  search: { height: 48, marginTop: 10 },
+  part: {
+    backgroundColor: theme.$white,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: theme.$gray200,
+    padding: 14,
+    marginBottom: 10,
+  },
+  partText: { paddingBottom: 6 },
+  desc: { marginBottom: 6 },
+  line: { lineHeight: 20 },
+  button: { height: 48, marginTop: 8 },
+  teal: { backgroundColor: theme.$success },
+});
