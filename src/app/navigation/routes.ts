@@ -55,14 +55,18 @@ export interface OpnameRow {
   opn_qty?: number | string;
 }
 
-/** An item of the part-booking cart: a bookable part as the server gave it, every field kept, with the quantity. */
+/**
+ * An item of the part-booking cart: a bookable part as the server gave it, every field kept (nulls included),
+ * with the quantity.
+ */
 export interface BookingCartItem {
-  part_id?: string;
-  part_desc?: string;
-  basic_model?: string;
+  part_id?: string | null;
+  part_desc?: string | null;
+  basic_model?: string | null;
   /** Empty for an orderable part; "This part is NLA" otherwise. */
-  info?: string;
-  price?: number | string;
+  info?: string | null;
+  price?: number | string | null;
+  /** Absent on a search result whose quantity field is empty. */
   qty?: number;
   [field: string]: unknown;
 }
