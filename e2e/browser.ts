@@ -44,6 +44,8 @@ export const JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
 
 export const contextOptions: BrowserContextOptions = {
   viewport: { width: 412, height: 860 },
+  // the phone's clock in the technician's town: the stand-in dates bookings and sales by the Jakarta day
+  timezoneId: 'Asia/Jakarta',
   geolocation: JAKARTA,
   permissions: ['geolocation'],
 };
