@@ -1,0 +1,158 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { PartDeterminationRequest, type Determination } from '../../api';
+import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
+import { theme } from '../../app/theme';
+import { useLive, useRequest } from '../../app/useRequest';
+import { Button, InputContainerIcon, InputText } from '../../components';
+import { showToast } from '../../platform/toast';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+import { anyNla, appendToCart, CART_NOT_SAVED } from './bookingCart';
+import { Labelled } from './Labelled';
+
+type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
+
+const LOADING = 'Loading...';
+
+interface RowProps {
+  item: Determination;
+  index: number;
+  canAdd: boolean;
+  loading: boolean;
+  onAdd: (item: Determination) => void;
+}
+
+const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd, loading, onAdd }: RowProps) {
+  return (
+    <View style={styles.card} testID={`determination-${index}`}>
+      <Labelled bold label="Part ID : " value={item.part_id} />
+      <Labelled bold label="Part Description : " value={item.part_desc} />
+      <Labelled bold label="Basic Model : " value={item.basic_model} />
+      <View style={styles.successor}>
+        <Labelled bold label="Part ID Determination : " value={item.part_id_determination} />
+        <Labelled bold label="Part Desc Determination : " value={item.part_desc_determination} />
+        <Labelled bold label="Basic Model Determination : " value={item.basic_model_determination} />
+        <Labelled bold label="Info : " value={item.info_determination} />
+      </View>
+      {canAdd ? (
+        <Button
+          label={loading ? LOADING : 'Add to Part Booking'}
+          onPress={() => {
+            if (!loading) onAdd(item);
+          }}
+          containerStyle={styles.button}
+          testID={`determination-add-${index}`}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+/** Which part replaces a part; the searched part can go into the booking cart. */
+export default function PartDetermination() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<MainStackParamList, 'PartDetermination'>>();
+  const [search, setSearch] = useState('');
+  const [results, setResults] = useState<Determination[]>([]);
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+  const adding = useRef(false);
+  const request = useRequest();
+  const live = useLive();
+
+  // a part id handed in, or a scanned code, at every change of the parameters; nothing is searched until the button
+  const params = route.params;
+  const [applied, setApplied] = useState<typeof params | null>(null);
+  if (applied !== params) {
+    setApplied(params);
+    setSearch(params?.barcode ?? '');
+  }
+
+  const find = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    const answer = await request(({ token, username }) => PartDeterminationRequest.searchPart(token, username, search));
+    inFlight.current = false;
+    setLoading(false);
+    if (!answer) return;
+    if (answer.status_message === 'failed') showToast(text(answer.statusMessage));
+    else if (Array.isArray(answer.data)) setResults(records<Determination>(answer.data));
+    // an answer without a list found nothing; what was found before stays
+    else showToast('Part tidak ditemukan');
+  };
+
+  const add = useCallback(
+    async (row: Determination) => {
+      if (adding.current) return;
+      adding.current = true;
+      // the row's own part, not its successor, at quantity 1
+      const item: BookingCartItem = {
+        qty: 1,
+        part_id: text(row.part_id),
+        basic_model: text(row.basic_model),
+        part_desc: text(row.part_desc),
+        info: text(row.info),
+      };
+      const cart = await live(appendToCart([item]));
+      adding.current = false;
+      showToast(cart ? 'Berhasil memasukkan ke Cart Part Booking' : CART_NOT_SAVED);
+    },
+    [live],
+  );
+
+  const canAdd = !anyNla(results);
+
+  const form = (
+    <View style={styles.card}>
+      <InputContainerIcon
+        label="Search Part Determination"
+        action={() => navigation.navigate('BarcodeScanner', { from: 'PartDetermination' })}
+        testID="determination-scan"
+      >
+        <InputText
+          value={search}
+          onChange={setSearch}
+          placeholder="Search Part Determination"
+          accessibilityLabel="Search Part Determination"
+          onSubmitEditing={find}
+          returnKeyType="search"
+          testID="determination-search"
+        />
+      </InputContainerIcon>
+      <Button
+        label={loading ? LOADING : 'Search Part Determination'}
+        onPress={find}
+        containerStyle={styles.button}
+        testID="determination-find"
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={results}
+      keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
+      renderItem={({ item, index }) => (
+        <DeterminationCard item={item} index={index} canAdd={canAdd} loading={loading} onAdd={add} />
+      )}
+      ListHeaderComponent={form}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  successor: { marginTop: 12 },
+  button: { height: 48, marginTop: 12 },
+});
