@@ -15,6 +15,9 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import CartPartBooking from '../../screens/parts/CartPartBooking';
+import CreatePartBooking from '../../screens/parts/CreatePartBooking';
+import PartBooking from '../../screens/parts/PartBooking';
 import PartDetermination from '../../screens/parts/PartDetermination';
 import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
 import PartsScreen from '../../screens/parts/PartsScreen';
@@ -82,6 +85,9 @@ export default function RootNavigator() {
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+            <Stack.Screen name="PartBooking" component={PartBooking} />
+            <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />
+            <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
             <Stack.Screen name="PartDetermination" component={PartDetermination} />
             <Stack.Screen name="Parts" component={PartsScreen} />
             <Stack.Screen

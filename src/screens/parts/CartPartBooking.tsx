@@ -1,0 +1,202 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { PartBookingRequest } from '../../api';
+import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
+import { removeAsyncPartBooking } from '../../app/store/localStore';
+import { theme } from '../../app/theme';
+import { useLive, useRequest } from '../../app/useRequest';
+import { Button, Icon, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { showToast } from '../../platform/toast';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+import {
+  backToBookingSearch,
+  bookingRequest,
+  CART_NOT_SAVED,
+  decrement,
+  increment,
+  removeAt,
+  saveCart,
+  wholeQty,
+} from './bookingCart';
+import { CartButton } from './CartButton';
+import { Labelled } from './Labelled';
+import { useFocusParams } from './useFocusParams';
+
+type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
+type Change = (cart: readonly BookingCartItem[], index: number) => BookingCartItem[];
+
+interface RowProps {
+  item: BookingCartItem;
+  index: number;
+  onChange: (change: Change, index: number) => void;
+}
+
+const CartRow = memo(function CartRow({ item, index, onChange }: RowProps) {
+  const partId = text(item.part_id);
+  return (
+    <View style={styles.card} testID={`cart-item-${index}`}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={`Hapus ${partId}`}
+        onPress={() => onChange(removeAt, index)}
+        style={styles.square}
+        testID={`cart-delete-${index}`}
+      >
+        <Icon name="trash" size={22} color={theme.$red} />
+      </Touchable>
+      <View style={styles.texts}>
+        <Labelled bold label="Part ID: " value={item.part_id} />
+        <Labelled bold label="Part Description : " value={item.part_desc} />
+        <Labelled bold label="Basic Model : " value={item.basic_model} />
+        <Labelled bold label="Info : " value={item.info} />
+      </View>
+      <View style={styles.stepper}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={`Kurangi qty ${partId}`}
+          onPress={() => onChange(decrement, index)}
+          style={[styles.square, styles.step]}
+          testID={`cart-minus-${index}`}
+        >
+          <Text xl bold heading>
+            -
+          </Text>
+        </Touchable>
+        <Text lg bold heading style={styles.count} testID={`cart-qty-${index}`}>
+          {wholeQty(item.qty)}
+        </Text>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={`Tambah qty ${partId}`}
+          onPress={() => onChange(increment, index)}
+          style={[styles.square, styles.step]}
+          testID={`cart-plus-${index}`}
+        >
+          <Text xl bold heading>
+            +
+          </Text>
+        </Touchable>
+      </View>
+    </View>
+  );
+});
+
+/** The booking cart: quantities, removals, a reference note, and the booking itself. */
+export default function CartPartBooking() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<MainStackParamList, 'CartPartBooking'>>();
+  const [cart, setCart] = useState<BookingCartItem[]>([]);
+  // undefined until filled by typing or by the scanner: then the booking leaves the reference out
+  const [note, setNote] = useState<string | undefined>();
+  const [booking, setBooking] = useState(false);
+  const inFlight = useRef(false);
+  const request = useRequest();
+  const live = useLive();
+  const count = records(route.params?.cartList).length;
+
+  useFocusParams(route.params, (params) => {
+    setCart(records<BookingCartItem>(params?.cartList));
+    setNote(params?.barcode);
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <CartButton count={count} testID="cart-count" /> });
+  }, [navigation, count]);
+
+  // every change goes to the route, where the badge reads it, and to the store as the whole cart
+  const change = useCallback(
+    (apply: Change, index: number) => {
+      const next = apply(cart, index);
+      setCart(next);
+      navigation.setParams({ cartList: next });
+      void live(saveCart(next)).then((saved) => {
+        if (!saved) showToast(CART_NOT_SAVED);
+      });
+    },
+    [cart, navigation, live],
+  );
+
+  const create = async () => {
+    // a second press while the first booking is out would book the cart twice
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBooking(true);
+    const body = bookingRequest(cart, note);
+    const answer = await request(({ token, username }) => PartBookingRequest.postPartBooking(token, username, body));
+    inFlight.current = false;
+    setBooking(false);
+    // an empty parts list is no booking: the cart and the note stay for another try
+    if (!Array.isArray(answer?.parts) || answer.parts.length === 0) return;
+    showToast(`${text(answer.nomorBooking)} is created`);
+    navigation.dispatch(backToBookingSearch);
+    void removeAsyncPartBooking();
+  };
+
+  const form = (
+    <View style={styles.formCard}>
+      <InputContainerIcon
+        label="Note"
+        action={() => navigation.navigate('BarcodeScanner', { from: 'CartPartBooking' })}
+        testID="cart-scan"
+      >
+        <InputText
+          value={note ?? ''}
+          onChange={setNote}
+          placeholder="Search Part booking"
+          accessibilityLabel="Note"
+          testID="cart-note"
+        />
+      </InputContainerIcon>
+    </View>
+  );
+
+  const footer =
+    cart.length > 0 ? (
+      <Button
+        label="Create Part Booking"
+        onPress={create}
+        loading={booking}
+        containerStyle={styles.create}
+        testID="cart-create"
+      />
+    ) : null;
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={cart}
+      keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
+      renderItem={({ item, index }) => <CartRow item={item} index={index} onChange={change} />}
+      ListHeaderComponent={form}
+      ListFooterComponent={footer}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.$white,
+    borderRadius: 6,
+    padding: 10,
+    marginBottom: 12,
+    elevation: 1,
+  },
+  formCard: { backgroundColor: theme.$white, borderRadius: 6, paddingHorizontal: 14, marginBottom: 12, elevation: 1 },
+  square: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 6 },
+  stepper: { alignItems: 'center' },
+  step: { borderRadius: 4, backgroundColor: theme.$gray200 },
+  count: { paddingVertical: 4, minWidth: 32, textAlign: 'center' },
+  create: { height: 48, marginTop: 6, backgroundColor: theme.$teal },
+});

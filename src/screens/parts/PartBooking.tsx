@@ -1,0 +1,136 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { PartBookingRequest, type BookedPart, type Booking } from '../../api';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { theme } from '../../app/theme';
+import { useRequest } from '../../app/useRequest';
+import { Button, InputContainer, InputContainerIcon, InputDate, InputText } from '../../components';
+import { showToast } from '../../platform/toast';
+import { formatInputDate, toApiDate } from '../../utils/dates';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+import { secondWord } from './bookingCart';
+import { CartButton } from './CartButton';
+import { Labelled } from './Labelled';
+import { useFocusParams } from './useFocusParams';
+
+type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
+
+const BookingCard = memo(function BookingCard({ booking }: { booking: Booking }) {
+  return (
+    <View style={styles.card} testID="booking">
+      <Labelled label="Booking No : " value={booking.bookingNo} style={styles.bookingNo} />
+      <Labelled label="No Referensi : " value={booking.noReferensi} />
+      <Labelled label="Status : " value={booking.status} />
+      <Labelled label="Base Date : " value={booking.baseDate} />
+      <Labelled label="Tanggal Dibuat: " value={secondWord(booking.created)} />
+      <Labelled label="Tanggal Diubah : " value={secondWord(booking.modified)} />
+      {records<BookedPart>(booking.parts).map((part, index) => (
+        <View key={index} style={styles.part} testID="booked-part">
+          <Labelled bold label="Part ID : " value={part.partId} />
+          <Labelled bold label="Qty : " value={part.qty} />
+          <Labelled bold label="Part Description : " value={part.partDesc} />
+          <Labelled bold label="Basic Model : " value={part.basicModel} />
+          <Labelled bold label="No. Reservasi : " value={part.nomorReservasi} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The booking search: bookings by code and date; its cart button starts a new booking. */
+export default function PartBooking() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<MainStackParamList, 'PartBooking'>>();
+  const [search, setSearch] = useState('');
+  const [date, setDate] = useState(() => formatInputDate(new Date()));
+  const [bookings, setBookings] = useState<Booking[]>([]);
+  const [searching, setSearching] = useState(false);
+  const inFlight = useRef(false);
+  const request = useRequest();
+
+  // a scanned code, or the empty field again, whenever the screen comes back with parameters
+  useFocusParams(route.params, (params) => {
+    if (params) setSearch(params.barcode ?? '');
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <CartButton onPress={() => navigation.navigate('CreatePartBooking')} testID="booking-cart" />,
+    });
+  }, [navigation]);
+
+  const find = async () => {
+    // one request per press: a second press while the first is out is ignored
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSearching(true);
+    const day = (toApiDate(date) ?? '').replace(/-/g, '');
+    const answer = await request(({ token, username }) => PartBookingRequest.getPartCode(token, username, search, day));
+    inFlight.current = false;
+    setSearching(false);
+    if (!answer) return;
+    if (answer.status === 'failed') showToast(text(answer.statusMessage));
+    else setBookings(records<Booking>(answer.data));
+  };
+
+  const form = (
+    <View style={styles.card}>
+      <InputContainerIcon
+        label="Search Part Booking"
+        action={() => navigation.navigate('BarcodeScanner', { from: 'PartBooking' })}
+        testID="booking-scan"
+      >
+        <InputText
+          value={search}
+          onChange={setSearch}
+          placeholder="Search Part booking"
+          accessibilityLabel="Search Part Booking"
+          onSubmitEditing={find}
+          returnKeyType="search"
+          testID="booking-search"
+        />
+      </InputContainerIcon>
+      <InputContainer label="Part Booking Date">
+        <InputDate value={date} onChange={setDate} testID="booking-date" />
+      </InputContainer>
+      <Button
+        label="Search Part Booking Code"
+        onPress={find}
+        loading={searching}
+        containerStyle={styles.button}
+        testID="booking-find"
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={bookings}
+      keyExtractor={(booking, index) => `${text(booking.bookingNo)}-${index}`}
+      renderItem={({ item }) => <BookingCard booking={item} />}
+      ListHeaderComponent={form}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  button: { height: 48, marginTop: 6 },
+  bookingNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
+  part: {
+    marginTop: 10,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.$gray300,
+  },
+});
