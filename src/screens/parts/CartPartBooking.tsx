@@ -7,6 +7,7 @@ import type { BookingCartItem, MainStackParamList } from '../../app/navigation/r
 import { removeAsyncPartBooking } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
 import { Button, Icon, InputContainerIcon, InputText, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
@@ -97,10 +98,9 @@ export default function CartPartBooking() {
   const live = useLive();
   const count = records(route.params?.cartList).length;
 
-  useFocusParams(route.params, (params) => {
-    setCart(records<BookingCartItem>(params?.cartList));
-    setNote(params?.barcode);
-  });
+  useFocusParams(route.params, (params) => setCart(records<BookingCartItem>(params?.cartList)));
+  // a scanned code fills the note when it arrives; a typed note stays through later returns
+  useScannedCode(setNote);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <CartButton count={count} testID="cart-count" /> });

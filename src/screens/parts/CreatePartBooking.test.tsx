@@ -103,12 +103,30 @@ describe('part search', () => {
     await find('kipas', part('P1'));
     fireEvent.press(screen.getByTestId('determination-0'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PartDetermination'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ barcode: 'kipas' });
+    // the determination screen takes the handed-in text into its field
+    expect(await screen.findByDisplayValue('kipas')).toBeTruthy();
+    expect(screen.getByTestId('determination-search').props.value).toBe('kipas');
   });
 
   test('a scanned code handed back fills the search field', async () => {
     await openSearch();
     fireEvent.changeText(screen.getByTestId('part-search'), 'typed');
+    await act(async () => navigate('Inbox'));
+    await act(async () => navigationRef.navigate('CreatePartBooking', { barcode: 'P-77' }, { pop: true, merge: true }));
+    await waitFor(() => expect(screen.getByTestId('part-search').props.value).toBe('P-77'));
+  });
+
+  test('a handed-back code is used once: later returns keep what was typed since', async () => {
+    await openSearch();
+    await act(async () => navigate('Inbox'));
+    await act(async () => navigationRef.navigate('CreatePartBooking', { barcode: 'P-77' }, { pop: true, merge: true }));
+    await waitFor(() => expect(screen.getByTestId('part-search').props.value).toBe('P-77'));
+    fireEvent.changeText(screen.getByTestId('part-search'), 'typed after the scan');
+    await act(async () => navigate('Inbox'));
+    await act(async () => navigationRef.navigate('CreatePartBooking', undefined, { pop: true }));
+    await screen.findByText('Buat Part Booking');
+    expect(screen.getByTestId('part-search').props.value).toBe('typed after the scan');
+    // the same code scanned again still arrives
     await act(async () => navigate('Inbox'));
     await act(async () => navigationRef.navigate('CreatePartBooking', { barcode: 'P-77' }, { pop: true, merge: true }));
     await waitFor(() => expect(screen.getByTestId('part-search').props.value).toBe('P-77'));

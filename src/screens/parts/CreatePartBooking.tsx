@@ -6,6 +6,7 @@ import { PartBookingRequest } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
 import { Button, InputContainerIcon, InputText, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
@@ -79,10 +80,11 @@ export default function CreatePartBooking() {
   const cartList = route.params?.cartList;
 
   // the stored cart is the reference: the badge follows it at every return, from the cart screen too
-  useFocusParams(route.params, (params) => {
+  useFocusParams(route.params, () => {
     void live(readCart()).then((cart) => navigation.setParams({ cartList: cart }));
-    if (params) setSearch(params.barcode ?? '');
   });
+  // a part id handed in or a scanned code fills the field when it arrives; a return from the cart keeps the search
+  useScannedCode(setSearch);
 
   useLayoutEffect(() => {
     const list = records<BookingCartItem>(cartList);

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { PartBookingRequest, type BookedPart, type Booking } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
 import { Button, InputContainer, InputContainerIcon, InputDate, InputText } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
@@ -14,7 +15,6 @@ import { text } from '../../utils/values';
 import { secondWord } from './bookingCart';
 import { CartButton } from './CartButton';
 import { Labelled } from './Labelled';
-import { useFocusParams } from './useFocusParams';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
 
@@ -43,7 +43,6 @@ const BookingCard = memo(function BookingCard({ booking }: { booking: Booking })
 /** The booking search: bookings by code and date; its cart button starts a new booking. */
 export default function PartBooking() {
   const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<MainStackParamList, 'PartBooking'>>();
   const [search, setSearch] = useState('');
   const [date, setDate] = useState(() => formatInputDate(new Date()));
   const [bookings, setBookings] = useState<Booking[]>([]);
@@ -51,10 +50,8 @@ export default function PartBooking() {
   const inFlight = useRef(false);
   const request = useRequest();
 
-  // a scanned code, or the empty field again, whenever the screen comes back with parameters
-  useFocusParams(route.params, (params) => {
-    if (params) setSearch(params.barcode ?? '');
-  });
+  // a scanned code fills the field when it arrives; a later return leaves what is typed there
+  useScannedCode(setSearch);
 
   useLayoutEffect(() => {
     navigation.setOptions({

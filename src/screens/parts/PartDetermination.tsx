@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { PartDeterminationRequest, type Determination } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
 import { Button, InputContainerIcon, InputText } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
@@ -54,7 +55,6 @@ const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd,
 /** Which part replaces a part; the searched part can go into the booking cart. */
 export default function PartDetermination() {
   const navigation = useNavigation<Nav>();
-  const route = useRoute<RouteProp<MainStackParamList, 'PartDetermination'>>();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<Determination[]>([]);
   const [loading, setLoading] = useState(false);
@@ -63,13 +63,8 @@ export default function PartDetermination() {
   const request = useRequest();
   const live = useLive();
 
-  // a part id handed in, or a scanned code, at every change of the parameters; nothing is searched until the button
-  const params = route.params;
-  const [applied, setApplied] = useState<typeof params | null>(null);
-  if (applied !== params) {
-    setApplied(params);
-    setSearch(params?.barcode ?? '');
-  }
+  // a part id handed in, or a scanned code, fills the field when it arrives; nothing is searched until the button
+  useScannedCode(setSearch);
 
   const find = async () => {
     if (inFlight.current) return;

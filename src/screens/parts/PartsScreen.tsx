@@ -1,12 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Part } from '../../api';
 import type { PartPicture, StockPart } from '../../api/partTypes';
 import { navigate } from '../../app/navigation/navigationRef';
-import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
 import { Button, InputContainer, InputContainerIcon, InputText, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
@@ -73,10 +72,9 @@ const PartBlock = memo(function PartBlock({ part, loading, onPicture }: PartBloc
 });
 
 export default function PartsScreen() {
-  const params = useRoute<RouteProp<MainStackParamList, 'Parts'>>().params;
   const request = useRequest();
 
-  const [partid, setPartid] = useState(params?.barcode ?? '');
+  const [partid, setPartid] = useState('');
   const [partdesc, setPartdesc] = useState('');
   const [partmodel, setPartmodel] = useState('');
   const [sloc, setSloc] = useState('');
@@ -86,13 +84,8 @@ export default function PartsScreen() {
   const searching = useRef(false);
   const openingPicture = useRef(false);
 
-  // A hand-back from the scanner merges into the params, which makes them a new object, also when it brings
-  // the same code again; any other render leaves what was typed alone.
-  const [seenParams, setSeenParams] = useState(params);
-  if (params !== seenParams) {
-    setSeenParams(params);
-    if (params?.barcode) setPartid(params.barcode);
-  }
+  // a scanned code replaces what was typed in ID, once, when it arrives
+  useScannedCode(setPartid);
 
   const search = async () => {
     if (searching.current) return;
