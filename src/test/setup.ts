@@ -126,3 +126,15 @@ jest.mock('react-native-signature-canvas', () => {
       ),
   };
 });
+
+// The camera as a plain view that keeps its properties, so tests deliver reads through onBarcodeScanned.
+// The permission is granted unless a test answers otherwise through the hook's mock.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    CameraView: (props: object) => createElement(View, props),
+    useCameraPermissions: jest.fn(() => [granted, jest.fn(async () => granted), jest.fn(async () => granted)]),
+  };
+});

@@ -15,6 +15,7 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
 import PartBooking from '../../screens/parts/PartBooking';
@@ -85,6 +86,7 @@ export default function RootNavigator() {
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+            <Stack.Screen name="BarcodeScanner" component={BarcodeScannerScreen} />
             <Stack.Screen name="PartBooking" component={PartBooking} />
             <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />
             <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
