@@ -11,7 +11,7 @@ import { PushHub } from './push';
 import { RequestRecorder } from './recorder';
 import { accountRoutes } from './routes/account';
 import { bankRoutes } from './routes/bank';
-import { contentRoutes } from './routes/content';
+import { contentRoutes, portalRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
@@ -118,6 +118,7 @@ async function buildStock(ctx: ServerContext): Promise<FastifyInstance> {
   }
   installAuth(app, ctx.db, ctx.settings);
   stockRoutes(app, ctx);
+  portalRoutes(app, ctx);
   return app;
 }
 
@@ -145,6 +146,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     recorder: new RequestRecorder(settings.clientKey),
     push: new PushHub(),
     printers: new PrinterHub(),
+    stockPort: 0,
     reset() {
       resetDatabase(db, dataDir);
       this.faults.clear();
@@ -162,6 +164,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const stock = await buildStock(ctx);
     started.push(stock);
     await stock.listen({ port: opts.stockPort ?? 0, host });
+    ctx.stockPort = portOf(stock);
 
     let closed = false;
     return {

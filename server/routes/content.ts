@@ -36,18 +36,34 @@ type FileRow = {
   filecontent: string;
 };
 
-const PORTALS: Record<string, { title: string; heading: string; text: string }> = {
-  trivo: { title: 'TRIVO', heading: 'TRIVO - Forum Teknis', text: 'Tanya jawab teknis dengan tim pusat servis.' },
+const PORTALS: Record<string, { title: string; heading: string; text: string; topics: string[] }> = {
+  trivo: {
+    title: 'TRIVO',
+    heading: 'TRIVO - Forum Teknis',
+    text: 'Tanya jawab teknis dengan tim pusat servis.',
+    topics: ['Kode error AC inverter', 'Panel TV bergaris', 'Mesin cuci tidak membuang air'],
+  },
   belka: {
     title: 'BELKA',
     heading: 'BELKA - Belajar Bersama Korvel',
     text: 'Materi pelatihan dan kuis sertifikasi teknisi.',
+    topics: ['Kuis sertifikasi AC split', 'Dasar kelistrikan kompresor'],
   },
-  ecare: { title: 'eCare', heading: 'KORVEL eCare', text: 'Layanan konsumen: status servis, garansi dan keluhan.' },
+  ecare: {
+    title: 'eCare',
+    heading: 'KORVEL eCare',
+    text: 'Layanan konsumen: status servis, garansi dan keluhan.',
+    topics: ['Cek status servis', 'Klaim garansi'],
+  },
 };
 
 /** A LIKE pattern that finds the text anywhere, with the pattern's own characters taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+const signed = (ctx: ServerContext, purpose: string, value: string) =>
+  crypto.createHmac('sha256', ctx.settings.clientKey).update(`${purpose}:${value}`).digest('hex').slice(0, 24);
+const sameSignature = (given: string, expected: string) =>
+  given.length === expected.length && crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -55,10 +71,7 @@ const escapeHtml = (text: string) =>
 export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-  const sign = (purpose: string, value: string) =>
-    crypto.createHmac('sha256', ctx.settings.clientKey).update(`${purpose}:${value}`).digest('hex').slice(0, 24);
-  const sameSignature = (given: string, expected: string) =>
-    given.length === expected.length && crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+  const sign = (purpose: string, value: string) => signed(ctx, purpose, value);
 
   const fileRecord = (request: FastifyRequest, row: FileRow) => ({
     title: row.title,
@@ -222,9 +235,17 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (f.username !== user.username) throw forbidden('Username tidak sesuai');
       if (!verifyPassword(f.password, user.password_hash)) throw forbidden('Password salah');
       const ticket = `${encodeURIComponent(user.username)}.${sign(`portal-${portal}`, user.username)}`;
-      return { status: 'success', url: `${origin(request)}${PORTAL_PREFIX}${portal}?ticket=${ticket}` };
+      // on the second port: the app's browser must never show a portal in the app's own origin
+      const portalOrigin = `${request.protocol}://${request.hostname}:${ctx.stockPort}`;
+      return { status: 'success', url: `${portalOrigin}${PORTAL_PREFIX}${portal}?ticket=${ticket}` };
     });
   }
+}
+
+/** The portal pages, on the second listener: another origin than the app's, as the maker's portals are. */
+export function portalRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const sign = (purpose: string, value: string) => signed(ctx, purpose, value);
 
   app.get<{ Params: { portal: string } }>(`${PORTAL_PREFIX}:portal`, async (request, reply) => {
     const portal = PORTALS[request.params.portal];
@@ -234,12 +255,22 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!portal || !user || !sameSignature(signature, sign(`portal-${request.params.portal}`, username))) {
       return reply.code(403).type('text/html; charset=utf-8').send('<!doctype html><p>Sesi portal tidak valid.</p>');
     }
+    // a second page behind a link, and a script of the portal's own, as real portals have
+    const ticket = escapeHtml(encodeURIComponent(textField(request.query, 'ticket') ?? ''));
+    const topics = textField(request.query, 'page') === 'topics';
+    const body = topics
+      ? `<h2>Topik populer</h2><ul>${portal.topics.map((t) => `<li>${t}</li>`).join('')}</ul>
+<p><a href="?ticket=${ticket}">Kembali ke beranda portal</a></p>`
+      : `<p>Selamat datang, ${escapeHtml(user.name)}.</p><p>${portal.text}</p>
+<p><a href="?ticket=${ticket}&amp;page=topics">Topik populer</a></p>`;
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${portal.title}</title>
 <style>body{margin:0;font-family:sans-serif;color:#434343}header{background:#e90000;color:#fff;padding:20px 18px}
-h1{margin:0;font-size:20px}main{padding:16px 18px;line-height:1.5}</style></head>
+h1{margin:0;font-size:20px}h2{font-size:17px}main{padding:16px 18px;line-height:1.5}a{color:#e90000}
+#status{font-size:13px;color:#979797}</style></head>
 <body><header><h1>${portal.heading}</h1></header>
-<main><p>Selamat datang, ${escapeHtml(user.name)}.</p><p>${portal.text}</p></main></body></html>`);
+<main>${body}<p id="status">Menghubungkan...</p></main>
+<script>document.getElementById('status').textContent = 'Tersambung ke portal';</script></body></html>`);
   });
 }

@@ -149,6 +149,19 @@ describe('help portals', () => {
     expect(page).toContain('Budi Santoso');
   });
 
+  test("the portal pages come from the second port, another origin than the app's", async () => {
+    const { url } = (await json('/vendor/api/trivo', { username: USER, password: 'demo1001' })).body;
+    expect(new URL(url).origin).toBe(server.stockUrl);
+    expect(new URL(url).origin).not.toBe(server.url);
+    expect((await fetch(`${server.url}${new URL(url).pathname}${new URL(url).search}`)).status).toBe(404);
+    // its link to a second page keeps the ticket
+    const home = await (await fetch(url)).text();
+    const href = /href="([^"]*page=topics)"/.exec(home)?.[1].replace(/&amp;/g, '&');
+    const topics = await fetch(new URL(href ?? '', url));
+    expect(topics.status).toBe(200);
+    expect(await topics.text()).toContain('Topik populer');
+  });
+
   test('a wrong password or another name gets no link; a tampered ticket no page', async () => {
     expect(await json('/vendor/api/trivo', { username: USER, password: 'wrong' })).toMatchObject({
       status: 403,

@@ -150,7 +150,8 @@ describe('HelpRequest', () => {
     async (name, path, portal) => {
       const answer = await s.api.HelpRequest[name](s.token, USER, 'demo1001');
       await expectJsonPost(path, { username: USER, password: 'demo1001' });
-      expect(answer?.url).toContain(`${s.url}${portal}`);
+      // the portals live on another origin than the app's
+      expect(answer?.url).toContain(`${s.stockUrl}${portal}`);
       expect(await (await fetch(answer!.url!)).text()).toContain('Budi Santoso');
     },
   );
