@@ -99,6 +99,11 @@ const config: ExpoConfig = {
       { cameraPermission: 'Korvel memakai kamera untuk foto pekerjaan.', microphonePermission: false },
     ],
     '@react-native-community/datetimepicker',
+    // the code scanner reads pictures only: no microphone permission
+    [
+      'expo-camera',
+      { cameraPermission: 'Korvel memakai kamera untuk membaca kode barang.', recordAudioAndroid: false },
+    ],
     '@react-native-firebase/app',
     // the notification icon: the white mark on transparent, tinted in the brand red
     ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#e90000' }],
