@@ -1,41 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { contextOptions } from './browser';
-import { writeCodeVideo } from './codeVideo';
-import { test as base, expect, screenshot, signIn } from './fixtures';
+import { filming } from './camera';
+import { expect, screenshot, signIn } from './fixtures';
 
 const CODE = 'AC-CAP-35UF';
 
-// Chromium's fake camera is set when the browser starts, so this file has a browser of its own that
-// films a Code 128 label of the part.
-const test = base.extend<object, { cameraFile: string }>({
-  cameraFile: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const dir = mkdtempSync(join(tmpdir(), 'korvel-camera-'));
-      const file = join(dir, 'code.y4m');
-      await writeCodeVideo(file, CODE);
-      await provide(file);
-      rmSync(dir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-  launchOptions: [
-    async ({ launchOptions, cameraFile }, provide) => {
-      await provide({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${cameraFile}`,
-        ],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-test.use({ permissions: [...(contextOptions.permissions ?? []), 'camera'] });
+// the browser's camera films a Code 128 label of the part
+const test = filming(CODE);
 
 test('a part code filmed by the camera is read in the page and lands in the parts screen', async ({ page }) => {
   // every camera stream the page opens, to see that the scanner lets go of it
