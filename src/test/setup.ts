@@ -109,6 +109,20 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
+// jest-expo's image loader answers a picture's size through a callback, where React Native now waits for
+// a promise: Image.getSize (the HTML renderer asks it for every picture in a post) would throw.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+
 // The signature pad draws in a WebView: a stand-in whose own "Save" delivers a fixed one-pixel PNG.
 jest.mock('react-native-signature-canvas', () => {
   const { createElement } = require('react');

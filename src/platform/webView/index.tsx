@@ -1,8 +1,9 @@
+import { useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { linkAction } from './links';
-import type { WebViewComponent } from './types';
+import { isWebAddress, linkAction, pageLinkAction } from './links';
+import type { WebPageComponent, WebViewComponent } from './types';
 
 const ANY_ORIGIN = ['*'];
 
@@ -22,6 +23,48 @@ export const WebView: WebViewComponent = ({ html, baseUrl = '', testID }) => {
       onShouldStartLoadWithRequest={onShouldStart}
       startInLoadingState={false}
       javaScriptEnabled={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      thirdPartyCookiesEnabled={false}
+      geolocationEnabled={false}
+      saveFormDataDisabled
+    />
+  );
+};
+
+const EMPTY_PAGE = { html: '' };
+
+/**
+ * The in-app browser: the page's own scripts run, but it gets no local files, no second windows (a link to a
+ * new window opens in place) and nothing kept from an earlier opening.
+ */
+export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) => {
+  const loaded = useRef(false);
+  const onLoadEnd = () => {
+    if (loaded.current) return;
+    loaded.current = true;
+    onFirstLoad?.();
+  };
+  const onShouldStart = (request: WebViewNavigation) => {
+    const action = pageLinkAction(request.url);
+    if (action === 'open') Linking.openURL(request.url).catch(() => {});
+    return action === 'load';
+  };
+  return (
+    <NativeWebView
+      testID={testID}
+      accessibilityLabel={title}
+      style={styles.fill}
+      source={isWebAddress(uri) ? { uri } : EMPTY_PAGE}
+      onShouldStartLoadWithRequest={onShouldStart}
+      onLoadEnd={onLoadEnd}
+      javaScriptEnabled
+      domStorageEnabled
+      incognito
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       allowFileAccess={false}

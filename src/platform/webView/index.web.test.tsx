@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 // The browser twin, drawn in the test renderer.
-import { framedDocument, SANDBOX, WebView } from './index.web';
+import { framedDocument, pageSandbox, SANDBOX, WebPage, WebView } from './index.web';
 
 describe('web message frame', () => {
   test('a message that arrives after the empty page gets a frame of its own, not a changed one', () => {
@@ -38,5 +38,45 @@ describe('web message frame', () => {
     ['', undefined, '<base target="_blank">'],
   ])('links of %j open in a new tab', (html, baseUrl, framed) => {
     expect(framedDocument(html, baseUrl)).toBe(framed);
+  });
+});
+
+describe('in-app browser frame', () => {
+  const APP = 'http://127.0.0.1:8765';
+  const FORBIDDEN = ['allow-top-navigation', 'allow-popups', 'allow-modals', 'allow-downloads'];
+
+  test.each([
+    ['a portal on another port', 'http://127.0.0.1:8766/portal/trivo?ticket=a', true],
+    ['a portal on another host', 'https://portal.example/', true],
+    ["a page of the app's own origin", `${APP}/portal/trivo`, false],
+  ])('%s runs its scripts; its own origin only when that is not the app’s', (_name, uri, ownOrigin) => {
+    const granted = pageSandbox(uri, APP).split(' ');
+    expect(granted).toContain('allow-scripts');
+    expect(granted).toContain('allow-forms');
+    expect(granted.includes('allow-same-origin')).toBe(ownOrigin);
+    for (const right of FORBIDDEN) expect(granted).not.toContain(right);
+  });
+
+  test.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x', 'about:blank', ''])(
+    '%j gets no right at all',
+    (uri) => expect(pageSandbox(uri, APP)).toBe(''),
+  );
+
+  test('a web address is framed; anything else shows the empty page', () => {
+    const { rerender } = render(<WebPage uri="http://127.0.0.1:8766/portal/trivo" title="Portal" />);
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('http://127.0.0.1:8766/portal/trivo');
+    rerender(<WebPage uri="javascript:parent.localStorage.clear()" title="Portal" />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe('about:blank');
+    expect(frame.props.sandbox).toBe('');
+  });
+
+  test('only the first load of the frame counts as the first page', () => {
+    const onFirstLoad = jest.fn();
+    render(<WebPage uri="http://127.0.0.1:8766/portal/trivo" onFirstLoad={onFirstLoad} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    frame.props.onLoad();
+    frame.props.onLoad();
+    expect(onFirstLoad).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewComponent } from './types';
+import { isWebAddress } from './links';
+import type { WebPageComponent, WebViewComponent } from './types';
 
 // Without allow-scripts and allow-same-origin the message runs in an opaque origin with no script at all, so
 // it can reach nothing of the app's (its storage holds the sign-in). Links open in a new tab, outside the frame.
@@ -27,6 +29,49 @@ export const WebView: WebViewComponent = ({ html, baseUrl, testID }) => {
         srcDoc={doc}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+};
+
+/**
+ * The rights of the in-app browser's frame. A page of another origin keeps its own origin, so that its scripts,
+ * forms and sign-in work, and still cannot reach the app's page or storage: the browser keeps origins apart. A page
+ * of the app's own origin would reach both with that right, so it runs in an opaque origin instead. Neither may
+ * navigate the app's page, open windows or ask for the camera or the position.
+ */
+export function pageSandbox(uri: string, appOrigin: string): string {
+  if (!isWebAddress(uri)) return '';
+  let origin = '';
+  try {
+    origin = new URL(uri).origin;
+  } catch {
+    return '';
+  }
+  return origin === appOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+}
+
+const appOrigin = () => globalThis.location?.origin ?? '';
+
+export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) => {
+  const loaded = useRef(false);
+  const shown = isWebAddress(uri) ? uri : 'about:blank';
+  const onLoad = () => {
+    if (loaded.current) return;
+    loaded.current = true;
+    onFirstLoad?.();
+  };
+  return (
+    <View style={styles.fill} testID={testID}>
+      <iframe
+        key={shown}
+        title={title}
+        src={shown}
+        sandbox={pageSandbox(shown, appOrigin())}
+        allow=""
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>

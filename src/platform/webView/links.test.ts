@@ -1,4 +1,4 @@
-import { linkAction } from './links';
+import { linkAction, pageLinkAction } from './links';
 
 describe('links in a message', () => {
   const PAGE = 'http://127.0.0.1:8765';
@@ -22,5 +22,24 @@ describe('links in a message', () => {
 
   test('with no page address only the blank page loads in place', () => {
     expect(linkAction('', true, '')).toBe('block');
+  });
+});
+
+describe('navigations of a page in the in-app browser', () => {
+  test.each([
+    ['http://127.0.0.1:8766/portal/trivo?ticket=a.b', 'load'],
+    ['HTTPS://portal.example/forum', 'load'],
+    ['about:blank', 'load'],
+    ['tel:08001567835', 'open'],
+    ['mailto:service@korvel.example', 'open'],
+    ['file:///data/data/com.korvel.technician/files/x', 'block'],
+    ['content://com.android.contacts/contacts', 'block'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'block'],
+    ['javascript:alert(1)', 'block'],
+    ['data:text/html,<script>alert(1)</script>', 'block'],
+    ['http:/no-host', 'block'],
+    ['', 'block'],
+  ] as const)('%s → %s', (url, action) => {
+    expect(pageLinkAction(url)).toBe(action);
   });
 });

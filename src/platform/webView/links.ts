@@ -11,3 +11,15 @@ export function linkAction(url: string, isTopFrame: boolean, pageUrl: string): L
   if (!isTopFrame) return /^https?:/i.test(url) ? 'load' : 'block';
   return OUTSIDE.test(url) ? 'open' : 'block';
 }
+
+/** An address the in-app browser may load: a web page, nothing local and no script. */
+export const isWebAddress = (url: string): boolean => /^https?:\/\/[^/]/i.test(url);
+
+/**
+ * What the in-app browser does with a navigation of its page: web pages load in place, whatever frame or
+ * window they aim at; a mail or phone link goes to the phone's handler; files, intents and scripts never load.
+ */
+export function pageLinkAction(url: string): LinkAction {
+  if (url === 'about:blank' || isWebAddress(url)) return 'load';
+  return /^(mailto:|tel:)/i.test(url) ? 'open' : 'block';
+}

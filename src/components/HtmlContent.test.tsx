@@ -1,0 +1,92 @@
+import { domNodeToHTMLString, TRenderEngine } from '@native-html/render';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { links } from '../platform/linking';
+import { HtmlContent, POST_RULES } from './HtmlContent';
+
+/** The post as it is left after parsing, before anything is drawn. */
+function parsed(html: string): string {
+  const document = new TRenderEngine(POST_RULES).parseDocument(html);
+  const body = document.children[0] as unknown as { children: Parameters<typeof domNodeToHTMLString>[0][] };
+  return body.children.map((node) => domNodeToHTMLString(node)).join('');
+}
+
+describe('what a post keeps', () => {
+  test.each([
+    ['a script and its text', '<p>a</p><script>window.__pwned = 1</script>', '<p>a</p>'],
+    ['a script in capitals', '<SCRIPT>alert(1)</SCRIPT>b', 'b'],
+    ['frames and plugins', '<iframe src="https://x.test/"></iframe><object data="x"></object><embed src="x">c', 'c'],
+    ['a form with its fields', '<form action="https://x.test/"><input name="p"><button>go</button></form>d', 'd'],
+    ['style, base and refresh', '<style>*{}</style><base href="https://x.test/"><meta http-equiv="refresh">e', 'e'],
+    ['an svg that runs on load', '<svg onload="alert(1)"><circle/></svg>f', 'f'],
+    ['event handlers', '<p onclick="a()" OnMouseOver="b()" style="color: red">g</p>', '<p style="color: red">g</p>'],
+    [
+      'a handler on a picture',
+      '<img src="https://x.test/a.png" onerror="alert(1)">',
+      '<img src="https://x.test/a.png"></img>',
+    ],
+    ['a picture with a script address', '<img src="javascript:alert(1)">h', 'h'],
+    ['a picture with a data address', '<img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">i', 'i'],
+    ['a picture without an address', '<img>j', 'j'],
+    ['nothing of a picture on the server', '<img src="/forum/a.png">', '<img src="/forum/a.png"></img>'],
+  ])('drops %s', (_name, html, kept) => {
+    expect(parsed(html)).toBe(kept);
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    '  javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;end',
+  ])('a link to %j loses its address', (href) => {
+    expect(parsed(`<a href="${href}">x</a>`)).toBe('<a>x</a>');
+  });
+
+  test.each(['https://x.test/manual.pdf', 'http://x.test/', 'mailto:cs@x.test', 'tel:0800123', '/forum/31'])(
+    'a link to %s stays',
+    (href) => {
+      expect(parsed(`<a href="${href}">x</a>`)).toBe(`<a href="${href}">x</a>`);
+    },
+  );
+});
+
+describe('drawing a post', () => {
+  beforeEach(() => jest.spyOn(links, 'openUrl').mockResolvedValue(true));
+
+  test('pictures are no wider than the width given, and keep their proportions', async () => {
+    render(
+      <HtmlContent
+        width={300}
+        html={
+          '<img src="https://x.test/wide.png" width="900" height="300"><img src="https://x.test/small.png" width="120" height="60">'
+        }
+      />,
+    );
+    const sizes = (await screen.findAllByTestId('image-success')).map((image) => {
+      const { width, height } = StyleSheet.flatten(image.props.style);
+      return [width, height];
+    });
+    expect(sizes).toEqual([
+      [300, 100],
+      [120, 60],
+    ]);
+  });
+
+  test('a web link opens with the phone; a script link is no link at all', () => {
+    render(
+      <HtmlContent width={300} html={'<a href="https://x.test/a">baca</a> <a href="javascript:alert(1)">klik</a>'} />,
+    );
+    fireEvent.press(screen.getByText('baca'));
+    expect(links.openUrl).toHaveBeenCalledWith('https://x.test/a');
+
+    const dead = screen.getByText('klik');
+    expect(dead.props.onPress).toBeUndefined();
+    expect(dead.props.accessibilityRole).toBeUndefined();
+    fireEvent.press(dead);
+    expect(links.openUrl).toHaveBeenCalledTimes(1);
+  });
+});
