@@ -26,6 +26,7 @@ describe('what a post keeps', () => {
       '<img src="https://x.test/a.png"></img>',
     ],
     ['a picture with a script address', '<img src="javascript:alert(1)">h', 'h'],
+    ['a picture with a script address split by a tab', '<img src="java\tscript:alert(1)">h', 'h'],
     ['a picture with a data address', '<img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">i', 'i'],
     ['a picture without an address', '<img>j', 'j'],
     ['nothing of a picture on the server', '<img src="/forum/a.png">', '<img src="/forum/a.png"></img>'],

@@ -17,7 +17,7 @@ import { linkAction } from '../platform/webView/links';
 import { fontFamilyFor, FONT_FAMILY } from './fonts';
 
 // Posts are written by other people: what could run, load a page of its own or send a form never enters
-// the tree. The renderer draws native views and no browser markup, and this list holds anyway.
+// the tree. The renderer draws views of its own, never the post's markup, and this list holds anyway.
 const IGNORED_TAGS = [
   'script',
   'noscript',
@@ -51,11 +51,10 @@ const IGNORED_TAGS = [
 // Styles that would let a post lay itself over the rest of the screen.
 const IGNORED_STYLES: CSSPropertyNameList = ['top', 'right', 'bottom', 'left', 'zIndex', 'transform'];
 
-const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 const baseUrl = config.serverUrl || undefined;
 
 /** The address as the renderer resolves it against the server's address. */
-export function resolveUrl(url: string): string {
+function resolveUrl(url: string): string {
   try {
     return baseUrl ? new URL(url, baseUrl).href : url;
   } catch {
@@ -64,12 +63,17 @@ export function resolveUrl(url: string): string {
 }
 
 /** A link that the phone's handler may open: web, mail and dial addresses only. */
-export const isOpenableLink = (url: string): boolean => linkAction(resolveUrl(url.trim()), true, '') === 'open';
+const isOpenableLink = (url: string): boolean => linkAction(resolveUrl(url.trim()), true, '') === 'open';
 
-// Pictures come from the web or the server itself (a path without a scheme).
+// Pictures come from the web or the server itself (a path). Read as the address parser reads it, which
+// drops tabs and line breaks: "java\tscript:" is a script address too.
 const isPictureSource = (src: string) => {
-  const trimmed = src.trim();
-  return trimmed !== '' && (!HAS_SCHEME.test(trimmed) || /^https?:/i.test(trimmed));
+  if (src.trim() === '') return false;
+  try {
+    return /^https?:$/.test(new URL(src, baseUrl ?? 'http://server.invalid/').protocol);
+  } catch {
+    return false;
+  }
 };
 
 const ignoreDomNode = (node: Node) => {
@@ -80,7 +84,7 @@ const ignoreDomNode = (node: Node) => {
 const domVisitors: DomVisitorCallbacks = {
   onElement(element) {
     for (const name of Object.keys(element.attribs)) {
-      // event handlers, and the forms of them that some browsers read
+      // event handlers, and attributes that carry a page or an address of their own
       if (/^on/i.test(name) || /^(formaction|srcdoc|xlink:href)$/i.test(name)) delete element.attribs[name];
     }
     const { href } = element.attribs;
