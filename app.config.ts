@@ -52,7 +52,8 @@ function googleServicesFile(): string {
 const config: ExpoConfig = {
   name: 'korveltechnician',
   slug: 'korveltechnician',
-  version: '1.0.0',
+  // the about page shows the same setting
+  version: setting('APP_VERSION'),
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',

@@ -20,6 +20,10 @@ export interface Config {
   hotline: string;
   mapSearchUrl: string;
   chatUrl: string;
+  /** The after-sales chat line the about page names. */
+  afterSalesChatNumber: string;
+  /** The app's version, as the about page shows it and the build declares it. */
+  appVersion: string;
 }
 
 const raw = readBuildSettings();
@@ -43,4 +47,6 @@ export const config: Config = {
   hotline: raw.HOTLINE,
   mapSearchUrl: raw.MAP_SEARCH_URL,
   chatUrl: raw.CHAT_URL,
+  afterSalesChatNumber: raw.AFTER_SALES_CHAT_NUMBER,
+  appVersion: raw.APP_VERSION,
 };
