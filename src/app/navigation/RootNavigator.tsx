@@ -15,6 +15,8 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import ForumList from '../../screens/community/ForumList';
+import SubForumList from '../../screens/community/SubForumList';
 import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
@@ -86,6 +88,8 @@ export default function RootNavigator() {
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+            <Stack.Screen name="ForumList" component={ForumList} />
+            <Stack.Screen name="SubForumList" component={SubForumList} />
             <Stack.Screen name="BarcodeScanner" component={BarcodeScannerScreen} />
             <Stack.Screen name="PartBooking" component={PartBooking} />
             <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />
