@@ -15,8 +15,10 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import CreateTopic from '../../screens/community/CreateTopic';
 import ForumList from '../../screens/community/ForumList';
 import SubForumList from '../../screens/community/SubForumList';
+import TopicDetail from '../../screens/community/TopicDetail';
 import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
@@ -90,6 +92,8 @@ export default function RootNavigator() {
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
             <Stack.Screen name="ForumList" component={ForumList} />
             <Stack.Screen name="SubForumList" component={SubForumList} />
+            <Stack.Screen name="TopicDetail" component={TopicDetail} />
+            <Stack.Screen name="CreateTopic" component={CreateTopic} />
             <Stack.Screen name="BarcodeScanner" component={BarcodeScannerScreen} />
             <Stack.Screen name="PartBooking" component={PartBooking} />
             <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />

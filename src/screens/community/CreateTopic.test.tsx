@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Auth, Forum } from '../../api';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+import { TOPIC_NOT_SENT } from './CreateTopic';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+
+const signedIn = { username: 'technician1001', password: 'demo1001', token: 'tok-9' };
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+  jest.mocked(Forum.postTopic).mockResolvedValue({ status_message: 'success' });
+});
+
+/** The form for sub-forum 7. */
+async function openForm() {
+  renderApp({ credential: signedIn });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('CreateTopic', { subforum_id: '7' }));
+}
+
+const fill = () => {
+  fireEvent.changeText(screen.getByTestId('topic-title'), 'Remote tidak respon');
+  fireEvent.changeText(screen.getByTestId('topic-content'), 'Sudah ganti baterai');
+};
+const submit = () => act(async () => fireEvent.press(screen.getByTestId('topic-submit')));
+
+test('untouched pickers send "QA" and "No" in the name from the profile; success goes back', async () => {
+  await openForm();
+  await waitFor(() => expect(screen.getByTestId('topic-author')).toHaveTextContent('Budi Santoso'));
+  expect(Auth.profile).toHaveBeenCalledWith('tok-1', 'technician1001');
+  fill();
+  await submit();
+  expect(Forum.postTopic).toHaveBeenCalledWith('tok-1', 'technician1001', {
+    subforum_id: '7',
+    created_by: 'Budi Santoso',
+    topic_title: 'Remote tidak respon',
+    topic_content: 'Sudah ganti baterai',
+    kind: 'QA',
+    pinned: 'No',
+  });
+  await screen.findByText('Topic berhasil dibuat');
+  expect(routeNames()).toEqual(['Home']);
+});
+
+test('the chosen kind and pin go with the topic; without a profile it goes without a name', async () => {
+  jest.mocked(Auth.profile).mockResolvedValue(undefined);
+  await openForm();
+  fireEvent.press(screen.getByTestId('topic-kind'));
+  fireEvent.press(screen.getByText('GI'));
+  fireEvent.press(screen.getByTestId('topic-pinned'));
+  fireEvent.press(screen.getByText('Yes'));
+  await submit();
+  expect(Forum.postTopic).toHaveBeenCalledWith(
+    'tok-1',
+    'technician1001',
+    expect.objectContaining({ created_by: '', kind: 'GI', pinned: 'Yes', topic_title: '' }),
+  );
+});
+
+test.each([
+  ['no answer', () => jest.mocked(Forum.postTopic).mockResolvedValue(undefined), TOPIC_NOT_SENT],
+  ['a time-out', () => jest.mocked(Forum.postTopic).mockRejectedValue(new Error('timeout')), TOPIC_NOT_SENT],
+  [
+    'a refusal in the body',
+    () =>
+      jest
+        .mocked(Forum.postTopic)
+        .mockResolvedValue({ status_message: 'failed', statusMessage: 'Judul wajib' } as never),
+    'Judul wajib',
+  ],
+])('after %s the form stays as typed and says why', async (_name, arrange, said) => {
+  arrange();
+  await openForm();
+  fill();
+  await submit();
+  expect(screen.getByTestId('topic-notice')).toHaveTextContent(said);
+  expect(screen.getByTestId('topic-title').props.value).toBe('Remote tidak respon');
+  expect(screen.getByTestId('topic-content').props.value).toBe('Sudah ganti baterai');
+  expect(screen.queryByText('Access denied')).toBeNull();
+  expect(routeNames()).toEqual(['Home', 'CreateTopic']);
+  expect(screen.getByTestId('topic-submit').props.accessibilityState).toMatchObject({ busy: false });
+});
+
+test('a double press sends the topic once', async () => {
+  let answer: (value: unknown) => void = () => {};
+  jest.mocked(Forum.postTopic).mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
+  await openForm();
+  fill();
+  // both presses land before the button has drawn its spinner
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('topic-submit'));
+    fireEvent.press(screen.getByTestId('topic-submit'));
+  });
+  expect(Forum.postTopic).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ status_message: 'success' }));
+  expect(routeNames()).toEqual(['Home']);
+});
