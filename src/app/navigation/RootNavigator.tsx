@@ -19,6 +19,7 @@ import CreateTopic from '../../screens/community/CreateTopic';
 import ForumList from '../../screens/community/ForumList';
 import SubForumList from '../../screens/community/SubForumList';
 import TopicDetail from '../../screens/community/TopicDetail';
+import TopicList from '../../screens/community/TopicList';
 import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
@@ -92,6 +93,7 @@ export default function RootNavigator() {
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
             <Stack.Screen name="ForumList" component={ForumList} />
             <Stack.Screen name="SubForumList" component={SubForumList} />
+            <Stack.Screen name="TopicList" component={TopicList} />
             <Stack.Screen name="TopicDetail" component={TopicDetail} />
             <Stack.Screen name="CreateTopic" component={CreateTopic} />
             <Stack.Screen name="BarcodeScanner" component={BarcodeScannerScreen} />
