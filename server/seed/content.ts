@@ -83,6 +83,16 @@ export const FILES: SeedFile[] = [
     filecontent: '',
   },
   {
+    // an older record that the file host filed with its extension in upper case
+    catId: 'CAT-TV',
+    title: 'Buletin Servis TV 2019',
+    description: 'Garis vertikal pada LED-32HD3 produksi awal 2019',
+    documentIdFooter: 'BS-TV-2019-04',
+    file: 'buletin-servis-tv-2019.pdf',
+    documentType: 'PDF',
+    filecontent: '',
+  },
+  {
     catId: 'CAT-HA',
     title: 'Katalog Mesin Cuci & Kulkas 2024',
     description: 'Mesin cuci top dan front loading, kulkas 1 dan 2 pintu',
@@ -116,6 +126,15 @@ export const FILES: SeedFile[] = [
     documentIdFooter: 'FW-43UH7-214-RN',
     file: 'catatan-rilis-firmware-43uh7-214.pdf',
     documentType: 'pdf',
+    filecontent: '',
+  },
+  {
+    catId: 'SW-TOOL',
+    title: 'Korvel Service Tool 3.2',
+    description: 'Paket aplikasi diagnosa untuk Windows',
+    documentIdFooter: 'TOOL-ST-32-WIN',
+    file: 'korvel-service-tool-3.2.zip',
+    documentType: 'zip',
     filecontent: '',
   },
   {
