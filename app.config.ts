@@ -105,6 +105,8 @@ const config: ExpoConfig = {
       'expo-camera',
       { cameraPermission: 'Korvel memakai kamera untuk membaca kode barang.', recordAudioAndroid: false },
     ],
+    // the PDF library brings native libraries that others bring too: the build keeps one copy of each
+    '@config-plugins/react-native-pdf',
     '@react-native-firebase/app',
     // the notification icon: the white mark on transparent, tinted in the brand red
     ['expo-notifications', { icon: './assets/images/adaptive-icon.png', color: '#e90000' }],

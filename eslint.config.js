@@ -4,7 +4,8 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'server/data/*', 'coverage/*'] },
+  // public/pdf holds pdf.js's built worker, copied as it is
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'server/data/*', 'coverage/*', 'public/pdf/*'] },
   {
     // screens draw with the kit and reach the server and storage only through their layers
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/HomeScreen.tsx'],

@@ -152,3 +152,10 @@ jest.mock('expo-camera', () => {
     useCameraPermissions: jest.fn(() => [granted, jest.fn(async () => granted), jest.fn(async () => granted)]),
   };
 });
+
+// The PDF view as a plain view that keeps its properties, so tests can read its source and fire its events.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});
