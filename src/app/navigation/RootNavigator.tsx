@@ -15,6 +15,9 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import CatalogueDetailScreen from '../../screens/knowledge/CatalogueDetailScreen';
+import DocumentCatalogue from '../../screens/knowledge/DocumentCatalogue';
+import DocumentScreen from '../../screens/knowledge/DocumentScreen';
 import CreateTopic from '../../screens/community/CreateTopic';
 import ForumList from '../../screens/community/ForumList';
 import SubForumList from '../../screens/community/SubForumList';
@@ -91,6 +94,9 @@ export default function RootNavigator() {
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+            <Stack.Screen name="Document" component={DocumentScreen} />
+            <Stack.Screen name="DocumentCatalogue" component={DocumentCatalogue} />
+            <Stack.Screen name="CatalogueDetail" component={CatalogueDetailScreen} />
             <Stack.Screen name="ForumList" component={ForumList} />
             <Stack.Screen name="SubForumList" component={SubForumList} />
             <Stack.Screen name="TopicList" component={TopicList} />

@@ -1,0 +1,34 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { theme } from '../../app/theme';
+import { PdfView } from '../../platform/pdf';
+import { showToast } from '../../platform/toast';
+import { text } from '../../utils/values';
+
+/** The PDF viewer: one document from its address, over the whole screen below the header. */
+export default function CatalogueDetailScreen() {
+  const { params } = useRoute<RouteProp<MainStackParamList, 'CatalogueDetail'>>();
+  const url = text(params?.url);
+  const [failed, setFailed] = useState(false);
+  // the view may report one failure more than once (the fetch, then the parse)
+  const reported = useRef(false);
+
+  const onError = useCallback(() => {
+    if (reported.current) return;
+    reported.current = true;
+    setFailed(true);
+    showToast('File Error, atau tidak ditemukan !!!');
+  }, []);
+
+  return (
+    <View style={styles.page} testID="catalogue-detail">
+      {!failed && <PdfView url={url} onError={onError} testID="pdf-view" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+});

@@ -1,0 +1,50 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Catalogue, type FileRecord } from '../../api';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { useLoad } from '../../app/useRequest';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+import { FileSearchList } from './FileSearchList';
+
+/** The files of one category, all of them at first, then those matching the keyword. */
+export default function DocumentCatalogue() {
+  const { params } = useRoute<RouteProp<MainStackParamList, 'DocumentCatalogue'>>();
+  const catId = params?.cat_id ?? '';
+  const heading = text(params?.name);
+  const [keyword, setKeyword] = useState('');
+  // the keyword of the last search; the empty one lists the whole category
+  const [searched, setSearched] = useState('');
+
+  // An error status (the client's toast, then the empty result) keeps the list; no answer at all empties it.
+  const { data, loading, reload } = useLoad(
+    async ({ token, username }) => {
+      try {
+        const answer = await Catalogue.get(token, username, catId, searched);
+        return answer && records<FileRecord>(answer.data);
+      } catch {
+        return [];
+      }
+    },
+    [catId, searched],
+  );
+
+  const search = () => {
+    if (loading) return;
+    if (keyword === searched) void reload();
+    else setSearched(keyword);
+  };
+
+  return (
+    <FileSearchList
+      testID="document-catalogue"
+      keyword={keyword}
+      onKeyword={setKeyword}
+      onSearch={search}
+      loading={loading}
+      list={data ?? []}
+      heading={heading}
+      placeholder="Search"
+    />
+  );
+}
