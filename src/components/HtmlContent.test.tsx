@@ -2,11 +2,11 @@ import { domNodeToHTMLString, TRenderEngine } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { links } from '../platform/linking';
-import { HtmlContent, POST_RULES } from './HtmlContent';
+import { HtmlContent, POST_RULES, withoutScripts } from './HtmlContent';
 
 /** The post as it is left after parsing, before anything is drawn. */
 function parsed(html: string): string {
-  const document = new TRenderEngine(POST_RULES).parseDocument(html);
+  const document = new TRenderEngine(POST_RULES).parseDocument(withoutScripts(html));
   const body = document.children[0] as unknown as { children: Parameters<typeof domNodeToHTMLString>[0][] };
   return body.children.map((node) => domNodeToHTMLString(node)).join('');
 }
@@ -15,6 +15,10 @@ describe('what a post keeps', () => {
   test.each([
     ['a script and its text', '<p>a</p><script>window.__pwned = 1</script>', '<p>a</p>'],
     ['a script in capitals', '<SCRIPT>alert(1)</SCRIPT>b', 'b'],
+    ['a script after a text', '<p>a</p>\n<script>window.__pwned = 1</script>', '<p>a</p>\n'],
+    ['a style after a text', 'a <style>p { color: red }</style>', 'a '],
+    ['a script that a removal puts together', 'x<scr<script></script>ipt>alert(1)</script>', 'x'],
+    ['a script left open', 'x <script>alert(1)', 'x '],
     ['frames and plugins', '<iframe src="https://x.test/"></iframe><object data="x"></object><embed src="x">c', 'c'],
     ['a form with its fields', '<form action="https://x.test/"><input name="p"><button>go</button></form>d', 'd'],
     ['style, base and refresh', '<style>*{}</style><base href="https://x.test/"><meta http-equiv="refresh">e', 'e'],

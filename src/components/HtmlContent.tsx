@@ -92,6 +92,21 @@ const domVisitors: DomVisitorCallbacks = {
   },
 };
 
+// The parser keeps the text of an ignored script or style when a text comes right before it, so that text
+// would show as words of the post. Both go before parsing, as often as a removal joins a new one together.
+const RAW_TEXT = /<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
+
+/** The post without its scripts and styles, the rest left for the parser. */
+export function withoutScripts(html: string): string {
+  let rest = html;
+  let before: string;
+  do {
+    before = rest;
+    rest = rest.replace(RAW_TEXT, '');
+  } while (rest !== before);
+  return rest;
+}
+
 /** What is taken out of a post while it is parsed, before anything is drawn. */
 export const POST_RULES = { ignoredDomTags: IGNORED_TAGS, ignoreDomNode, domVisitors };
 
@@ -137,7 +152,7 @@ export interface HtmlContentProps {
 }
 
 function HtmlContentView({ html, width, style, testID }: HtmlContentProps) {
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '', baseUrl }), [html]);
+  const source = useMemo(() => ({ html: typeof html === 'string' ? withoutScripts(html) : '', baseUrl }), [html]);
   return (
     <View testID={testID} style={[styles.frame, style]}>
       {source.html.trim() === '' ? null : (
