@@ -362,7 +362,14 @@ const styles = StyleSheet.create({
     borderTopColor: theme.$gray400,
     backgroundColor: theme.$white,
   },
-  field: { width: '85%', paddingHorizontal: 8 },
+  field: {
+    width: '85%',
+    marginLeft: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: theme.$gray300,
+    backgroundColor: theme.$gray100,
+  },
   fieldText: { height: 44, paddingVertical: 6 },
   send: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
 });
