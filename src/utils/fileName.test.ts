@@ -15,4 +15,7 @@ test.each([
 test('the viewer is told the type by the extension', () => {
   expect(mimeTypeOf('Job.PDF')).toBe('application/pdf');
   expect(mimeTypeOf('notes')).toBe('application/octet-stream');
+  expect(mimeTypeOf('korvel-service-tool-3.2.zip')).toBe('application/zip');
+  expect(mimeTypeOf('firmware-led-43uh7-v2.1.4.gz')).toBe('application/gzip');
+  expect(mimeTypeOf('tutorial.WEBM')).toBe('video/webm');
 });

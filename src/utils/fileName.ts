@@ -7,6 +7,11 @@ const MIME: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  // the catalogues' software packages and training videos, so the phone finds an app to open them
+  zip: 'application/zip',
+  gz: 'application/gzip',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
 };
 
 export function mimeTypeOf(fileName: string): string {
