@@ -30,6 +30,10 @@ import PartBooking from '../../screens/parts/PartBooking';
 import PartDetermination from '../../screens/parts/PartDetermination';
 import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
 import PartsScreen from '../../screens/parts/PartsScreen';
+import RepairCodeDetailScreen from '../../screens/knowledge/RepairCodeDetailScreen';
+import RepairCodeScreen from '../../screens/knowledge/RepairCodeScreen';
+import SymptomCodeDetailScreen from '../../screens/knowledge/SymptomCodeDetailScreen';
+import SymptomCodeScreen from '../../screens/knowledge/SymptomCodeScreen';
 import HomeScreen from '../HomeScreen';
 import ErrorBoundary from '../ErrorBoundary';
 import { display } from '../push';
@@ -113,6 +117,10 @@ export default function RootNavigator() {
               component={PartsPictureScreen}
               options={{ presentation: 'transparentModal', headerShown: false, animation: 'fade' }}
             />
+            <Stack.Screen name="SymptomCode" component={SymptomCodeScreen} />
+            <Stack.Screen name="SymptomCodeDetail" component={SymptomCodeDetailScreen} />
+            <Stack.Screen name="RepairCode" component={RepairCodeScreen} />
+            <Stack.Screen name="RepairCodeDetail" component={RepairCodeDetailScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group screenOptions={{ headerShown: false }}>
