@@ -30,6 +30,9 @@ import PartBooking from '../../screens/parts/PartBooking';
 import PartDetermination from '../../screens/parts/PartDetermination';
 import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
 import PartsScreen from '../../screens/parts/PartsScreen';
+import AboutScreen from '../../screens/knowledge/AboutScreen';
+import BrowserScreen from '../../screens/knowledge/BrowserScreen';
+import Help from '../../screens/knowledge/Help';
 import RepairCodeDetailScreen from '../../screens/knowledge/RepairCodeDetailScreen';
 import RepairCodeScreen from '../../screens/knowledge/RepairCodeScreen';
 import SymptomCodeDetailScreen from '../../screens/knowledge/SymptomCodeDetailScreen';
@@ -121,6 +124,9 @@ export default function RootNavigator() {
             <Stack.Screen name="SymptomCodeDetail" component={SymptomCodeDetailScreen} />
             <Stack.Screen name="RepairCode" component={RepairCodeScreen} />
             <Stack.Screen name="RepairCodeDetail" component={RepairCodeDetailScreen} />
+            <Stack.Screen name="Help" component={Help} />
+            <Stack.Screen name="Browser" component={BrowserScreen} />
+            <Stack.Screen name="About" component={AboutScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group screenOptions={{ headerShown: false }}>

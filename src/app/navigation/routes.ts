@@ -176,10 +176,11 @@ export type MainStackParamList = {
   SoftwareCatalogue: MenuParams;
   Catalogue: MenuParams;
   Profile: MenuParams;
-  Help: { type?: string } | undefined;
+  /** The help type: "trivo", "belka" or "ecare"; another starts no request. */
+  Help: { type: string | undefined };
   /** `from` "Help" and a non-empty `type` make its back steps close the help screen too. */
-  Browser: { uri: string; type?: string; from?: string };
-  About: { type?: string } | undefined;
+  Browser: { uri: string; type: string; from: keyof MainStackParamList };
+  About: undefined;
   Password: MenuParams;
   Bank: undefined;
   CatalogueDetail: { url: string };
