@@ -138,16 +138,28 @@ describe('votes', () => {
 });
 
 describe('deleting a reply', () => {
-  const confirm = async () => {
+  const ask = () => {
     fireEvent.press(screen.getByTestId('reply-delete-52'));
     const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
     expect([title, message, (buttons as AlertButton[]).map((button) => button.text)]).toEqual([
       'Peringatan',
       'Anda akan menghapus reply ini ?',
-      ['OK'],
+      ['Batal', 'OK'],
     ]);
-    await act(async () => (buttons as AlertButton[])[0].onPress?.());
+    return buttons as AlertButton[];
   };
+  const confirm = async () => {
+    const buttons = ask();
+    await act(async () => buttons.find((button) => button.text === 'OK')!.onPress?.());
+  };
+
+  test('"Batal" keeps the reply and sends nothing', async () => {
+    await openTopic();
+    const buttons = ask();
+    await act(async () => buttons.find((button) => button.text === 'Batal')!.onPress?.());
+    expect(Forum.deleteThread).not.toHaveBeenCalled();
+    expect(screen.getByTestId('reply-52')).toBeTruthy();
+  });
 
   test('only his own replies have the glyph; "OK" deletes and reloads', async () => {
     await openTopic();

@@ -232,7 +232,11 @@ export default function TopicDetail() {
 
   const confirmDelete = useCallback(
     (reply: ReplyRecord) =>
-      showAlert('Peringatan', 'Anda akan menghapus reply ini ?', [{ text: 'OK', onPress: () => void remove(reply) }]),
+      // a way back out: a gloved thumb that hit the glyph by mistake must not cost the reply
+      showAlert('Peringatan', 'Anda akan menghapus reply ini ?', [
+        { text: 'Batal', style: 'cancel' },
+        { text: 'OK', onPress: () => void remove(reply) },
+      ]),
     [remove],
   );
 
