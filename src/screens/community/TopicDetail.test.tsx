@@ -185,8 +185,11 @@ describe('deleting a reply', () => {
 describe('replying', () => {
   const type = (words: string) => fireEvent.changeText(screen.getByTestId('reply-text'), words);
 
-  test('sends the text in his name, empties the field and leaves the list until the next focus', async () => {
+  test('sends the text in his name, empties the field and shows the thread with his reply', async () => {
     await openTopic();
+    jest
+      .mocked(Forum.getThread)
+      .mockResolvedValue({ data: [...REPLIES, { ...REPLIES[1], reply_id: '53', reply: 'Cek kapasitor' }] });
     type('Cek kapasitor');
     await act(async () => fireEvent.press(screen.getByTestId('reply-send')));
     expect(Forum.replyThread).toHaveBeenCalledWith('tok-1', USER, {
@@ -196,7 +199,8 @@ describe('replying', () => {
     });
     await screen.findByText('Reply berhasil dibuat');
     expect(screen.getByTestId('reply-text').props.value).toBe('');
-    expect(Forum.getThread).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('reply-53')).toBeTruthy();
+    expect(Forum.getThread).toHaveBeenCalledTimes(2);
   });
 
   test.each([

@@ -197,7 +197,9 @@ export default function TopicDetail() {
     Keyboard.dismiss();
     // words typed while it was on its way are not his sent reply: they stay
     setTyped((current) => (current === sent ? '' : current));
-  }, [request, topicId, typed]);
+    // his reply shows at once, not only when he next comes back to the topic
+    void reloadThread();
+  }, [request, topicId, typed, reloadThread]);
 
   const vote = useCallback(
     async (reply: ReplyRecord, type: VoteType) => {
