@@ -30,6 +30,9 @@ import PartBooking from '../../screens/parts/PartBooking';
 import PartDetermination from '../../screens/parts/PartDetermination';
 import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
 import PartsScreen from '../../screens/parts/PartsScreen';
+import StockTakingListScreen from '../../screens/parts/StockTakingListScreen';
+import StockTakingScreen from '../../screens/parts/StockTakingScreen';
+import StockTakingUpdateScreen from '../../screens/parts/StockTakingUpdateScreen';
 import AboutScreen from '../../screens/knowledge/AboutScreen';
 import BrowserScreen from '../../screens/knowledge/BrowserScreen';
 import Help from '../../screens/knowledge/Help';
@@ -115,6 +118,9 @@ export default function RootNavigator() {
             <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
             <Stack.Screen name="PartDetermination" component={PartDetermination} />
             <Stack.Screen name="Parts" component={PartsScreen} />
+            <Stack.Screen name="StockTaking" component={StockTakingScreen} />
+            <Stack.Screen name="StockTakingList" component={StockTakingListScreen} />
+            <Stack.Screen name="StockTakingUpdate" component={StockTakingUpdateScreen} />
             <Stack.Screen
               name="PartsPicture"
               component={PartsPictureScreen}

@@ -1,0 +1,134 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { StockTaking } from '../../api';
+import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes';
+import { theme } from '../../app/theme';
+import { useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
+import { Button, Icon, InputContainer, InputText, Text, Touchable } from '../../components';
+import { showToast } from '../../platform/toast';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+import { isAnswer, UNREADABLE } from './stockTakingAnswer';
+
+type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTaking'>;
+
+type SelectionField = 'period' | 'sloc' | 'binloc' | 'picd';
+type Selection = Record<SelectionField, string>;
+
+const FIELDS: { field: SelectionField; label: string }[] = [
+  { field: 'period', label: 'Period' },
+  { field: 'sloc', label: 'Sloc' },
+  { field: 'binloc', label: 'Bin Loc' },
+  { field: 'picd', label: 'PICD' },
+];
+
+/** The field a handed-back code is for: a `sub` the screen does not know lands in PICD. */
+const fieldFor = (sub: string | undefined): SelectionField =>
+  sub === 'period' || sub === 'sloc' || sub === 'binloc' ? sub : 'picd';
+
+/** Stock taking, first step: which period, storage location, bin and PICD are being counted. */
+export default function StockTakingScreen() {
+  const navigation = useNavigation<Nav>();
+  const request = useRequest();
+  const [selection, setSelection] = useState<Selection>({ period: '', sloc: '', binloc: '', picd: '' });
+  const [loading, setLoading] = useState(false);
+  // set before the await: a second press in the same frame would open the list twice
+  const inFlight = useRef(false);
+
+  const set = (field: SelectionField, value: string) => setSelection((current) => ({ ...current, [field]: value }));
+
+  // once, when the code arrives: a later return to this screen keeps what was typed since
+  useScannedCode((code, sub) => set(fieldFor(sub), code));
+
+  const next = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    const chosen = selection;
+    const answer = await request(async ({ token, username }) => {
+      const list = await StockTaking.list(token, username, chosen.period, chosen.sloc);
+      return list === undefined ? undefined : { list: list as unknown, username };
+    });
+    inFlight.current = false;
+    setLoading(false);
+    // no answer: the client's toast has said why, and the list stays closed
+    if (!answer) return;
+    if (!isAnswer(answer.list)) {
+      showToast(UNREADABLE);
+      return;
+    }
+    // a refusal comes with an empty list, which opens; its reason would be lost without the toast
+    if (answer.list.status === 'failed' && text(answer.list.statusMessage)) showToast(text(answer.list.statusMessage));
+    navigation.navigate('StockTakingList', {
+      list: records<OpnameRow>(answer.list.data),
+      username: answer.username ?? undefined,
+      ...chosen,
+    });
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <Text bold heading xl style={styles.title} accessibilityRole="header">
+          Stock Taking
+        </Text>
+        {FIELDS.map(({ field, label }) => (
+          <InputContainer
+            key={field}
+            label={label}
+            button={
+              <Touchable
+                accessibilityRole="button"
+                accessibilityLabel={`Scan ${label}`}
+                onPress={() => navigation.navigate('BarcodeScanner', { from: 'StockTaking', sub: field })}
+                style={styles.scan}
+                testID={`stocktaking-scan-${field}`}
+              >
+                <Icon name="qrcode" size={20} white />
+              </Touchable>
+            }
+          >
+            <InputText
+              value={selection[field]}
+              onChange={(value) => set(field, value)}
+              placeholder={label}
+              accessibilityLabel={label}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              textStyle={styles.input}
+              testID={`stocktaking-${field}`}
+            />
+          </InputContainer>
+        ))}
+        <Button
+          label="Next"
+          loading={loading}
+          onPress={() => void next()}
+          containerStyle={styles.next}
+          testID="stocktaking-next"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
+  title: { marginBottom: 4 },
+  input: { height: 48, fontSize: 16 },
+  scan: {
+    width: 48,
+    height: 48,
+    marginLeft: 10,
+    borderRadius: 24,
+    backgroundColor: theme.$primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  next: { height: 52, marginTop: 12 },
+});

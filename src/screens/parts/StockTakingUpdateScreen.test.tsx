@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { StockTaking, type OpnameRow, type StatusAnswer } from '../../api';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+
+const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
+const SELECTION = { period: '202412', sloc: 'JK01', binloc: 'A-02-01', picd: 'PIC-1' };
+const SAVED = 'Data berhasil disimpan';
+const ROW: OpnameRow = { product_id: 'AC-FAN-IDU09', onh_qty: 12, opn_qty: 4 };
+
+const qty = () => screen.getByTestId('stocktaking-qty');
+const shownRoute = () => navigationRef.getCurrentRoute()?.name;
+
+async function openUpdate(row: OpnameRow = ROW) {
+  renderApp({ credential });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('StockTaking', { username: 'technician1001' }));
+  for (const [name, value] of Object.entries(SELECTION))
+    fireEvent.changeText(screen.getByTestId(`stocktaking-${name}`), value);
+  jest.mocked(StockTaking.list).mockResolvedValueOnce({ status: 'success', data: [row] });
+  fireEvent.press(screen.getByTestId('stocktaking-next'));
+  fireEvent.press(await screen.findByTestId('stocktaking-row-0'));
+  await screen.findByText('Stock Taking - Update');
+}
+
+function fill(fields: { qty?: string; newBinloc?: string; remark?: string }) {
+  if (fields.qty !== undefined) fireEvent.changeText(qty(), fields.qty);
+  if (fields.newBinloc !== undefined)
+    fireEvent.changeText(screen.getByTestId('stocktaking-newbinloc'), fields.newBinloc);
+  if (fields.remark !== undefined) fireEvent.changeText(screen.getByTestId('stocktaking-remark'), fields.remark);
+}
+
+async function pressUpdate(answer: unknown) {
+  jest.mocked(StockTaking.update).mockResolvedValueOnce(answer as StatusAnswer);
+  fireEvent.press(screen.getByTestId('stocktaking-update'));
+  await waitFor(() => expect(StockTaking.update).toHaveBeenCalled());
+}
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+  jest
+    .spyOn(Alert, 'alert')
+    .mockReset()
+    .mockImplementation(() => {});
+});
+
+describe('the update form', () => {
+  test('shows the part, read-only, and its count ready to be typed over; the other fields start empty', async () => {
+    await openUpdate();
+    expect(screen.getByTestId('stocktaking-product')).toHaveTextContent('AC-FAN-IDU09');
+    expect(qty().props).toMatchObject({
+      value: '4',
+      keyboardType: 'number-pad',
+      autoFocus: true,
+      selectTextOnFocus: true,
+    });
+    expect(screen.getByLabelText('New Bin Loc').props.value).toBe('');
+    expect(screen.getByLabelText('Remark').props.value).toBe('');
+  });
+
+  test.each([
+    ['an untouched count as it came', ROW, {}, 4],
+    ['a typed count as text', ROW, { qty: '11' }, '11'],
+    ['an emptied count as empty text', ROW, { qty: '' }, ''],
+    ['an untouched missing count as empty text', { product_id: 'AC-FAN-IDU09', onh_qty: 12 }, {}, ''],
+  ])('sends %s, with the selection, new bin and remark but no PICD', async (_name, row, fields, counted) => {
+    await openUpdate(row);
+    fill({ ...fields, newBinloc: 'Z-01-01', remark: 'rak atas' });
+    await pressUpdate({ status: 'success', statusMessage: SAVED });
+    expect(StockTaking.update).toHaveBeenCalledWith(
+      'tok-1',
+      'technician1001',
+      '202412',
+      'JK01',
+      'A-02-01',
+      'AC-FAN-IDU09',
+      counted,
+      'Z-01-01',
+      'rak atas',
+    );
+  });
+
+  test('a saved count goes back to the list, which keeps its rows, and says the server’s message', async () => {
+    await openUpdate();
+    fill({ qty: '11' });
+    await pressUpdate({ status: 'success', statusMessage: SAVED });
+    await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
+    expect(Alert.alert).toHaveBeenCalledWith('Stock Taking', SAVED, undefined);
+    // the counts are those of the last "Next"
+    expect(screen.getByText('OPN: 4')).toBeTruthy();
+    expect(StockTaking.list).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      { status: 'failed', statusMessage: 'Part AC-FAN-IDU09 tidak ada di bin A-02-01' },
+      'Part AC-FAN-IDU09 tidak ada di bin A-02-01',
+    ],
+    ['an unreadable body', '<html>502</html>', 'Jawaban server tidak terbaca'],
+    ['no answer', undefined, undefined],
+  ])('%s keeps the form as typed, for another try', async (_name, answer, message) => {
+    await openUpdate();
+    fill({ qty: '11', remark: 'rak atas' });
+    await pressUpdate(answer);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update' })).not.toBeDisabled());
+    expect(shownRoute()).toBe('StockTakingUpdate');
+    expect(qty().props.value).toBe('11');
+    expect(screen.getByLabelText('Remark').props.value).toBe('rak atas');
+    if (message) expect(Alert.alert).toHaveBeenCalledWith('Stock Taking', message, undefined);
+    else expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('two presses in one frame send the count once', async () => {
+    await openUpdate();
+    let answer: (value: StatusAnswer) => void = () => {};
+    jest.mocked(StockTaking.update).mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    act(() => {
+      fireEvent.press(screen.getByTestId('stocktaking-update'));
+      fireEvent.press(screen.getByTestId('stocktaking-update'));
+    });
+    await waitFor(() => expect(StockTaking.update).toHaveBeenCalled());
+    await act(async () => answer({ status: 'success', statusMessage: SAVED }));
+    await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
+    expect(StockTaking.update).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+});
