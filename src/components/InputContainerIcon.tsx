@@ -35,6 +35,9 @@ export function InputContainerIcon({
             testID={testID}
             accessibilityRole="button"
             accessibilityLabel="scan"
+            accessibilityHint={label}
+            // the disc stays 32 across, the press area is a gloved thumb's 48
+            hitSlop={8}
             onPress={action}
             style={styles.round}
           >
