@@ -28,6 +28,7 @@ import { printerRoutes } from './routes/printers';
 import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
 import { stockRoutes } from './routes/stock';
+import { voucherRoutes } from './routes/voucher';
 import { loadSettings, REPO_ROOT } from './settings';
 
 export type StartOptions = {
@@ -97,6 +98,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   jobSheetRoutes(app, ctx);
   contentRoutes(app, ctx);
   inboxRoutes(app, ctx);
+  voucherRoutes(app, ctx);
   forumRoutes(app, ctx);
   partRoutes(app, ctx);
   partBookingRoutes(app, ctx);

@@ -9,12 +9,13 @@ import { seedJobs } from './seed/jobs';
 import { seedParts } from './seed/parts';
 import { seedSelling } from './seed/selling';
 import { REGISTRATION_GRANTS, SEED_TECHNICIANS } from './seed/technicians';
+import { seedVouchers } from './seed/vouchers';
 
 export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 8;
+const SCHEMA_VERSION = 9;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -92,6 +93,17 @@ CREATE TABLE inbox_messages (
   read_at TEXT
 );
 CREATE INDEX inbox_user ON inbox_messages (username);
+-- days are Jakarta days, YYYY-MM-DD; the list writes them for display
+CREATE TABLE vouchers (
+  serial TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  status TEXT NOT NULL,
+  issue_date TEXT NOT NULL,
+  start_date TEXT NOT NULL,
+  expiry_date TEXT NOT NULL,
+  note TEXT NOT NULL
+);
+CREATE INDEX vouchers_user ON vouchers (username, issue_date);
 -- Forum times are Jakarta wall-clock text, "YYYY-MM-DD HH:mm:ss"; a reply's counts are its imported base
 -- counts plus the votes cast here.
 CREATE TABLE forums (
@@ -467,6 +479,7 @@ function seed(db: Db): void {
   seedJobs(db, new Date(), at);
   seedContent(db);
   seedInbox(db, new Date());
+  seedVouchers(db, new Date());
   seedForum(db);
   seedParts(db, new Date());
   seedSelling(db, new Date());
