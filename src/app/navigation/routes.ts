@@ -1,5 +1,6 @@
 import type { FileRecord, RepairCodeDetail, SymptomCodeDetail } from '../../api/contentTypes';
 import type { FunctionEntry, JobRow, SymptomRecord } from '../../api/types';
+import type { VoucherRecord } from '../../api/voucher';
 
 /**
  * Every route of the two stacks with its parameters. A key the opener always passes is required, even when its value comes from a server record that may
@@ -137,15 +138,6 @@ export interface JasaTypeRecord {
   biaya?: number | string;
   product_id?: Id;
   product_name?: string;
-}
-
-export interface VoucherRecord {
-  VoucherSN?: string;
-  IdStatus?: string;
-  IssueDate?: string;
-  StartDate?: string;
-  ExpiryDate?: string;
-  VoucherNote?: string;
 }
 
 /**
