@@ -14,6 +14,7 @@ export { InputSearchHeader, type InputSearchHeaderProps } from './InputSearchHea
 export { InputText, type InputTextProps } from './InputText';
 export { Loader, type LoaderProps } from './Loader';
 export { PictureSheet, type PictureSheetProps } from './PictureSheet';
+export { QrCode, type QrCodeProps } from './QrCode';
 export { Screen, type ScreenProps } from './Screen';
 export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './SerialInfoCard';
 export { Text, type TextProps } from './Text';
