@@ -15,6 +15,8 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
+import VoucherDetailScreen from '../../screens/community/VoucherDetailScreen';
+import VoucherScreen from '../../screens/community/VoucherScreen';
 import CatalogueDetailScreen from '../../screens/knowledge/CatalogueDetailScreen';
 import DocumentCatalogue from '../../screens/knowledge/DocumentCatalogue';
 import DocumentScreen from '../../screens/knowledge/DocumentScreen';
@@ -104,6 +106,8 @@ export default function RootNavigator() {
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
+            <Stack.Screen name="Voucher" component={VoucherScreen} />
+            <Stack.Screen name="VoucherDetail" component={VoucherDetailScreen} />
             <Stack.Screen name="Document" component={DocumentScreen} />
             <Stack.Screen name="DocumentCatalogue" component={DocumentCatalogue} />
             <Stack.Screen name="CatalogueDetail" component={CatalogueDetailScreen} />
