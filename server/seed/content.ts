@@ -158,6 +158,16 @@ export const FILES: SeedFile[] = [
   },
   {
     catId: 'VID-AC',
+    title: 'Vakum dan Uji Bocor AC Split',
+    description: 'Tutorial instalasi unit baru',
+    documentIdFooter: 'Vakum dan Uji Bocor AC Split',
+    file: 'tutorial-vakum-ac.webm',
+    documentType: 'webm',
+    filecontent:
+      'Pasang manifold gauge ke service port, vakum hingga -76 cmHg selama 15 menit, lalu tutup katup dan pastikan jarum tidak naik sebelum katup unit dibuka.',
+  },
+  {
+    catId: 'VID-AC',
     title: 'Mengganti Kapasitor Kompresor',
     description: 'Tutorial perbaikan unit outdoor',
     documentIdFooter: 'Mengganti Kapasitor Kompresor',
