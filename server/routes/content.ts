@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden, notFound, requireFields, textField } from '../http';
 import { verifyPassword } from '../passwords';
@@ -143,18 +143,26 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  const sendLibraryFile = async (name: string, reply: import('fastify').FastifyReply, attachment: boolean) => {
+  const sendLibraryFile = async (request: FastifyRequest, name: string, reply: FastifyReply, attachment: boolean) => {
     const known = db.prepare("SELECT 1 FROM content_files WHERE file_name = ? AND file_name <> ''").get(name);
     const file = path.join(LIBRARY, path.basename(name));
     if (!known || path.basename(name) !== name || !fs.existsSync(file)) throw notFound('File tidak ditemukan');
     const type = CONTENT_TYPES[path.extname(name).slice(1).toLowerCase()] ?? 'application/octet-stream';
-    reply.type(type).header('cache-control', 'public, max-age=3600');
+    reply.type(type).header('cache-control', 'public, max-age=3600').header('accept-ranges', 'bytes');
     if (attachment) reply.header('content-disposition', `attachment; filename="${name}"`);
-    return reply.send(await fs.promises.readFile(file));
+    const bytes = await fs.promises.readFile(file);
+    // A video player asks for the part it seeks to; a browser that gets no ranges cannot seek at all.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
+    if (!range || (!range[1] && !range[2])) return reply.send(bytes);
+    const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    if (start > end) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+    reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`);
+    return reply.send(bytes.subarray(start, end + 1));
   };
 
   app.get<{ Params: { name: string } }>(`${LIBRARY_PREFIX}:name`, async (request, reply) =>
-    sendLibraryFile(request.params.name, reply, false),
+    sendLibraryFile(request, request.params.name, reply, false),
   );
 
   app.get<{ Params: { signature: string; name: string } }>(
@@ -162,7 +170,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const { signature, name } = request.params;
       if (!sameSignature(signature, sign('download', name))) throw notFound('File tidak ditemukan');
-      return sendLibraryFile(name, reply, true);
+      return sendLibraryFile(request, name, reply, true);
     },
   );
 

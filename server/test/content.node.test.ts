@@ -57,6 +57,31 @@ describe('catalogue', () => {
     const [video] = (await json('/vendor/api/get_file', { cat_id: 'VID-AC', keyword: 'Filter' })).body.data;
     expect((await fetch(video.fileURL)).headers.get('content-type')).toBe('video/webm');
   });
+
+  // a browser seeks in a video only where the file answers byte ranges
+  test.each([
+    ['bytes=0-3', 0, 4],
+    ['bytes=1000-', 1000, undefined],
+    ['bytes=-16', -16, undefined],
+  ])('a library file answers the range %s with those bytes', async (range, from, to) => {
+    const [video] = (await json('/vendor/api/get_file', { cat_id: 'VID-AC', keyword: 'Vakum' })).body.data;
+    const whole = Buffer.from(await (await fetch(video.fileURL)).arrayBuffer());
+    const part = await fetch(video.fileURL, { headers: { range } });
+    const expected = whole.subarray(from, to);
+    const start = whole.length - whole.subarray(from).length;
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes ${start}-${start + expected.length - 1}/${whole.length}`);
+    // compared as bytes: a deep equality over a third of a megabyte takes seconds
+    expect(Buffer.from(await part.arrayBuffer()).equals(expected)).toBe(true);
+  });
+
+  test('a range past the end is refused with the length', async () => {
+    const [video] = (await json('/vendor/api/get_file', { cat_id: 'VID-AC', keyword: 'Vakum' })).body.data;
+    const length = Number((await fetch(video.fileURL)).headers.get('content-length'));
+    const res = await fetch(video.fileURL, { headers: { range: `bytes=${length}-` } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe(`bytes */${length}`);
+  });
 });
 
 describe('documents', () => {
