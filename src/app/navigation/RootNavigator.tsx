@@ -20,6 +20,9 @@ import VoucherScreen from '../../screens/community/VoucherScreen';
 import CatalogueDetailScreen from '../../screens/knowledge/CatalogueDetailScreen';
 import DocumentCatalogue from '../../screens/knowledge/DocumentCatalogue';
 import DocumentScreen from '../../screens/knowledge/DocumentScreen';
+import CatalogueScreen from '../../screens/knowledge/CatalogueScreen';
+import SoftwareCatalogueScreen from '../../screens/knowledge/SoftwareCatalogueScreen';
+import VideoCatalogueScreen from '../../screens/knowledge/VideoCatalogueScreen';
 import CreateTopic from '../../screens/community/CreateTopic';
 import ForumList from '../../screens/community/ForumList';
 import SubForumList from '../../screens/community/SubForumList';
@@ -111,6 +114,9 @@ export default function RootNavigator() {
             <Stack.Screen name="Document" component={DocumentScreen} />
             <Stack.Screen name="DocumentCatalogue" component={DocumentCatalogue} />
             <Stack.Screen name="CatalogueDetail" component={CatalogueDetailScreen} />
+            <Stack.Screen name="VideoCatalogue" component={VideoCatalogueScreen} />
+            <Stack.Screen name="SoftwareCatalogue" component={SoftwareCatalogueScreen} />
+            <Stack.Screen name="Catalogue" component={CatalogueScreen} />
             <Stack.Screen name="ForumList" component={ForumList} />
             <Stack.Screen name="SubForumList" component={SubForumList} />
             <Stack.Screen name="TopicList" component={TopicList} />
