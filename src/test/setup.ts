@@ -159,3 +159,61 @@ jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => createElement(View, props) };
 });
+
+// The video player without its native module: a player that keeps its listeners, so tests emit its events,
+// and a view that keeps its properties. `__players` holds every player made; `__view` the view's commands.
+jest.mock('expo-video', () => {
+  const { createElement, forwardRef, useEffect, useImperativeHandle, useMemo } = require('react');
+  const { View } = require('react-native');
+  type MockListener = (mockPayload?: unknown) => void;
+  class MockPlayer {
+    listeners = new Map<string, Set<MockListener>>();
+    source: unknown;
+    playing = false;
+    currentTime = 0;
+    duration = 0;
+    timeUpdateEventInterval = 0;
+    allowsExternalPlayback = true;
+    play = jest.fn(() => void (this.playing = true));
+    pause = jest.fn(() => void (this.playing = false));
+    replay = jest.fn(() => {
+      this.currentTime = 0;
+      this.playing = true;
+    });
+    release = jest.fn();
+    constructor(source: unknown) {
+      this.source = source;
+    }
+    addListener(name: string, listener: MockListener) {
+      const set = this.listeners.get(name) ?? new Set<MockListener>();
+      this.listeners.set(name, set);
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
+    }
+    emit(name: string, payload?: unknown) {
+      for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+    }
+  }
+  const players: MockPlayer[] = [];
+  const view = { enterFullscreen: jest.fn(async () => {}), exitFullscreen: jest.fn(async () => {}) };
+  return {
+    __players: players,
+    __view: view,
+    useVideoPlayer: (source: unknown, setup?: (player: MockPlayer) => void) => {
+      const key = JSON.stringify(source);
+      const player = useMemo(() => {
+        const made = new MockPlayer(source);
+        setup?.(made);
+        players.push(made);
+        return made;
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- a new player for a new source, as the library
+      }, [key]);
+      useEffect(() => () => player.release(), [player]);
+      return player;
+    },
+    VideoView: forwardRef(function VideoView(props: object, ref: unknown) {
+      useImperativeHandle(ref, () => view);
+      return createElement(View, props);
+    }),
+  };
+});

@@ -23,6 +23,7 @@ import DocumentScreen from '../../screens/knowledge/DocumentScreen';
 import CatalogueScreen from '../../screens/knowledge/CatalogueScreen';
 import SoftwareCatalogueScreen from '../../screens/knowledge/SoftwareCatalogueScreen';
 import VideoCatalogueScreen from '../../screens/knowledge/VideoCatalogueScreen';
+import VideoScreen from '../../screens/knowledge/VideoScreen';
 import CreateTopic from '../../screens/community/CreateTopic';
 import ForumList from '../../screens/community/ForumList';
 import SubForumList from '../../screens/community/SubForumList';
@@ -117,6 +118,7 @@ export default function RootNavigator() {
             <Stack.Screen name="VideoCatalogue" component={VideoCatalogueScreen} />
             <Stack.Screen name="SoftwareCatalogue" component={SoftwareCatalogueScreen} />
             <Stack.Screen name="Catalogue" component={CatalogueScreen} />
+            <Stack.Screen name="Video" component={VideoScreen} />
             <Stack.Screen name="ForumList" component={ForumList} />
             <Stack.Screen name="SubForumList" component={SubForumList} />
             <Stack.Screen name="TopicList" component={TopicList} />
