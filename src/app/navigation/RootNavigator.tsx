@@ -11,6 +11,7 @@ import PasswordScreen from '../../screens/account/PasswordScreen';
 import ProfileScreen from '../../screens/account/ProfileScreen';
 import RegisterScreen from '../../screens/account/RegisterScreen';
 import Bluetooth from '../../screens/jobs/Bluetooth';
+import History from '../../screens/jobs/History';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
@@ -107,6 +108,7 @@ export default function RootNavigator() {
             <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
             <Stack.Screen name="JobStatus" component={JobStatusScreen} />
             <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
+            <Stack.Screen name="History" component={History} />
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
