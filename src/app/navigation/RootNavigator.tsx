@@ -13,6 +13,7 @@ import RegisterScreen from '../../screens/account/RegisterScreen';
 import Bluetooth from '../../screens/jobs/Bluetooth';
 import History from '../../screens/jobs/History';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
+import PanelScreen from '../../screens/jobs/PanelScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
@@ -109,6 +110,7 @@ export default function RootNavigator() {
             <Stack.Screen name="JobStatus" component={JobStatusScreen} />
             <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
             <Stack.Screen name="History" component={History} />
+            <Stack.Screen name="Panel" component={PanelScreen} />
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
