@@ -65,9 +65,14 @@ export function jobScriptRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (isClosed(job)) return refused(closedMessage);
     const partid = f.idPart.trim();
     if (f.mode === 'add') {
+      // the job-part list first, then the stock catalogue: whatever the part search finds can be booked
       const part = db
-        .prepare('SELECT partid, partdesc, price_customer FROM spare_parts WHERE partid = ?')
-        .get(partid) as { partid: string; partdesc: string; price_customer: number } | undefined;
+        .prepare(
+          `SELECT partid, partdesc, price_customer, 0 AS rank FROM spare_parts WHERE partid = ?
+           UNION ALL SELECT partid, partdesc, harga_customer, 1 FROM parts WHERE partid = ?
+           ORDER BY rank LIMIT 1`,
+        )
+        .get(partid, partid) as { partid: string; partdesc: string; price_customer: number } | undefined;
       if (!part) return refused(`Part ${partid} tidak ditemukan`);
       const qty = Number(textField(body, 'qty'));
       if (!Number.isInteger(qty) || qty < 1) return refused('Qty harus berupa bilangan bulat lebih dari 0');

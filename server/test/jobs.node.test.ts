@@ -244,6 +244,33 @@ describe('parts on a job', () => {
     expect(job.chargepart).toBe(145000);
   });
 
+  test('a part that only the stock catalogue holds is booked at its customer price', async () => {
+    const added = await part({
+      jobId: 'SV250001',
+      username: 'technician1001',
+      idPart: 'AC-RMT-UNI',
+      qty: '2',
+      mode: 'add',
+    });
+    expect(added.body.success).toBe(true);
+    const line = (await detail('SV250001')).parts.find((p: { partid: string }) => p.partid === 'AC-RMT-UNI');
+    const [stocked] = (
+      await json('/vendor/api/PartCode', 'technician1001', {
+        mode: 'stock',
+        partid: 'AC-RMT-UNI',
+        partdesc: '',
+        partmodel: '',
+        sloc: '',
+      })
+    ).body.data;
+    expect(line).toEqual({
+      partid: 'AC-RMT-UNI',
+      partdesc: stocked.partdesc,
+      partqty: 2,
+      partprice_customer: stocked.harga_customer,
+    });
+  });
+
   test.each([
     ['an unknown part', { jobId: 'SV250002', idPart: 'XX-0000', qty: '1', mode: 'add' }, /tidak ditemukan/],
     ['a quantity of 0', { jobId: 'SV250002', idPart: 'TV-BL-43A', qty: '0', mode: 'add' }, /Qty/],
