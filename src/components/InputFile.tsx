@@ -17,9 +17,18 @@ export interface InputFileProps {
   /** A new value (any kind) clears the shown picture; screens change it after a save. */
   status?: unknown;
   testID?: string;
+  /** The name a screen reader gives the box; once a picture shows, the placeholder text is gone. */
+  accessibilityLabel?: string;
 }
 
-export function InputFile({ value = EMPTY_PICTURE, onChange, placeholder = '', status, testID }: InputFileProps) {
+export function InputFile({
+  value = EMPTY_PICTURE,
+  onChange,
+  placeholder = '',
+  status,
+  testID,
+  accessibilityLabel,
+}: InputFileProps) {
   const [picture, setPicture] = useState<Picture | null>(value?.uri ? value : null);
   const [seenStatus, setSeenStatus] = useState(status);
   if (!Object.is(seenStatus, status)) {
@@ -42,7 +51,13 @@ export function InputFile({ value = EMPTY_PICTURE, onChange, placeholder = '', s
     ]);
 
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={open} style={styles.box}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={open}
+      style={styles.box}
+    >
       {picture ? (
         <Image
           testID={testID ? `${testID}-picture` : undefined}
