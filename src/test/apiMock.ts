@@ -36,6 +36,7 @@ export function apiMock() {
     },
     Service: { charge: jest.fn() },
     Charge: { type: jest.fn() },
+    Customer: { update: jest.fn(), productUpdate: jest.fn() },
     Catalogue: { list: jest.fn(), get: jest.fn() },
     DocumentRequest: { search: jest.fn(), download: jest.fn() },
     SymptomCode: { list: jest.fn(), detail: jest.fn() },

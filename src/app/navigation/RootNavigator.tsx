@@ -12,6 +12,8 @@ import ProfileScreen from '../../screens/account/ProfileScreen';
 import RegisterScreen from '../../screens/account/RegisterScreen';
 import Bluetooth from '../../screens/jobs/Bluetooth';
 import History from '../../screens/jobs/History';
+import CustomerProductUpdateScreen from '../../screens/jobs/CustomerProductUpdateScreen';
+import CustomerUpdateScreen from '../../screens/jobs/CustomerUpdateScreen';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import PanelScreen from '../../screens/jobs/PanelScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
@@ -109,6 +111,8 @@ export default function RootNavigator() {
             <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
             <Stack.Screen name="JobStatus" component={JobStatusScreen} />
             <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
+            <Stack.Screen name="CustomerUpdate" component={CustomerUpdateScreen} />
+            <Stack.Screen name="CustomerProductUpdate" component={CustomerProductUpdateScreen} />
             <Stack.Screen name="History" component={History} />
             <Stack.Screen name="Panel" component={PanelScreen} />
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
