@@ -14,6 +14,7 @@ import Bluetooth from '../../screens/jobs/Bluetooth';
 import History from '../../screens/jobs/History';
 import CustomerProductUpdateScreen from '../../screens/jobs/CustomerProductUpdateScreen';
 import CustomerUpdateScreen from '../../screens/jobs/CustomerUpdateScreen';
+import JobStatusAddScreen from '../../screens/jobs/JobStatusAddScreen';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import PanelScreen from '../../screens/jobs/PanelScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
@@ -110,6 +111,7 @@ export default function RootNavigator() {
             <Stack.Screen name="Bank" component={BankScreen} />
             <Stack.Screen name="LogoutScreen" component={LogoutScreen} />
             <Stack.Screen name="JobStatus" component={JobStatusScreen} />
+            <Stack.Screen name="JobStatusAdd" component={JobStatusAddScreen} />
             <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
             <Stack.Screen name="CustomerUpdate" component={CustomerUpdateScreen} />
             <Stack.Screen name="CustomerProductUpdate" component={CustomerProductUpdateScreen} />

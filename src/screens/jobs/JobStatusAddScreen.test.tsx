@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Job, PartSellingRequest } from '../../api';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { pickImage } from '../../platform/imagePicker';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+import { toIsoDate } from '../../utils/dates';
+import { JOB_ADDED } from './JobStatusAddScreen';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+
+const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
+const EMPTY = { uri: '', type: '', name: '' };
+
+/** A promise the test settles when it wants, to put answers in any order. */
+function later<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle: (value: T) => act(async () => settle(value)) };
+}
+
+const modelAnswer = (...ids: string[]) => ({ status: 'success', result: ids.map((MaterialId) => ({ MaterialId })) });
+
+async function openForm() {
+  renderApp({ credential });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('JobStatus'));
+  await act(async () => navigate('JobStatusAdd'));
+  await screen.findByTestId('job-add-form');
+}
+
+async function choose(field: string, label: string) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.press(await screen.findByText(label));
+}
+
+async function pickPicture(slot: string, picture: { uri: string; type: string; name: string }) {
+  (pickImage as jest.Mock).mockResolvedValueOnce(picture);
+  fireEvent.press(screen.getByTestId(`job-add-photo-${slot}`));
+  const calls = (Alert.alert as jest.Mock).mock.calls;
+  const buttons: { text: string; onPress?: () => void }[] = calls[calls.length - 1][2];
+  await act(async () => buttons.find((b) => b.text === 'Image Library')!.onPress!());
+  await screen.findByTestId(`job-add-photo-${slot}-picture`);
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const typeModel = (value: string) => fireEvent.changeText(screen.getByTestId('model-search'), value);
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  (PartSellingRequest.province as jest.Mock).mockResolvedValue({
+    data: [{ province: 'DKI Jakarta' }, { province: 'Jawa Barat' }, null],
+  });
+});
+
+describe('model sheet', () => {
+  test('three characters send nothing; each longer text sends its own search', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('job-add-model'));
+    typeModel('AC-');
+    await act(async () => {});
+    expect(Job.searchModel).not.toHaveBeenCalled();
+    typeModel('AC-1');
+    typeModel('AC-12');
+    await waitFor(() => expect(Job.searchModel).toHaveBeenCalledTimes(2));
+    expect((Job.searchModel as jest.Mock).mock.calls).toEqual([
+      ['tok-1', 'technician1001', 'AC-1'],
+      ['tok-1', 'technician1001', 'AC-12'],
+    ]);
+  });
+
+  test('an answer for an earlier text that arrives last replaces nothing', async () => {
+    const first = later<unknown>();
+    const second = later<unknown>();
+    (Job.searchModel as jest.Mock).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await openForm();
+    fireEvent.press(screen.getByTestId('job-add-model'));
+    typeModel('AC-1');
+    typeModel('AC-12');
+    await waitFor(() => expect(Job.searchModel).toHaveBeenCalledTimes(2));
+    await second.settle(modelAnswer('AC-12KV2'));
+    await first.settle(modelAnswer('AC-12KV2', 'AC-18KV2'));
+    expect(screen.getByTestId('model-AC-12KV2')).toBeTruthy();
+    expect(screen.queryByTestId('model-AC-18KV2')).toBeNull();
+  });
+
+  test('a failed search keeps the hits; a picked hit becomes the model and closes the sheet', async () => {
+    (Job.searchModel as jest.Mock).mockResolvedValueOnce(modelAnswer('LED-43UH7')).mockResolvedValueOnce(undefined);
+    await openForm();
+    fireEvent.press(screen.getByTestId('job-add-model'));
+    typeModel('LED-4');
+    await screen.findByText(' LED-43UH7');
+    typeModel('LED-43');
+    await waitFor(() => expect(Job.searchModel).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByTestId('model-LED-43UH7'));
+    expect(screen.queryByTestId('model-sheet')).toBeNull();
+    expect(screen.getByLabelText('Model LED-43UH7')).toBeTruthy();
+  });
+});
+
+describe('province and city', () => {
+  test('a city list for an earlier province that arrives last never shows', async () => {
+    const jakarta = later<unknown>();
+    const jabar = later<unknown>();
+    (PartSellingRequest.cityProvince as jest.Mock)
+      .mockReturnValueOnce(jakarta.promise)
+      .mockReturnValueOnce(jabar.promise);
+    await openForm();
+    await choose('job-add-province', 'DKI Jakarta');
+    await choose('job-add-province', 'Jawa Barat');
+    await waitFor(() => expect(PartSellingRequest.cityProvince).toHaveBeenCalledTimes(2));
+    expect((PartSellingRequest.cityProvince as jest.Mock).mock.calls.map((call) => call[2])).toEqual([
+      'DKI Jakarta',
+      'Jawa Barat',
+    ]);
+    await jabar.settle({ data: [{ city: 'Bandung' }] });
+    await jakarta.settle({ data: [{ city: 'Jakarta Barat' }] });
+    fireEvent.press(screen.getByTestId('job-add-city'));
+    await screen.findByText('Bandung');
+    expect(screen.queryByText('Jakarta Barat')).toBeNull();
+  });
+
+  test('a chosen city stays, and shows, when another province is chosen', async () => {
+    (PartSellingRequest.cityProvince as jest.Mock)
+      .mockResolvedValueOnce({ data: [{ city: 'Jakarta Barat' }] })
+      .mockResolvedValueOnce({ data: [{ city: 'Bandung' }] });
+    await openForm();
+    await choose('job-add-province', 'DKI Jakarta');
+    await choose('job-add-city', 'Jakarta Barat');
+    await choose('job-add-province', 'Jawa Barat');
+    await waitFor(() => expect(PartSellingRequest.cityProvince).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Jakarta Barat')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await waitFor(() => expect(Job.add).toHaveBeenCalled());
+    expect((Job.add as jest.Mock).mock.calls[0][5]).toBe('Jakarta Barat');
+  });
+});
+
+describe('submission', () => {
+  test('sends the fields, today and the chosen pictures, then goes home with the toast', async () => {
+    (PartSellingRequest.cityProvince as jest.Mock).mockResolvedValue({ data: [{ city: 'Jakarta Barat' }] });
+    (Job.searchModel as jest.Mock).mockResolvedValue(modelAnswer('AC-12KV2'));
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('job-add-name'), 'Wawan Setiawan');
+    fireEvent.changeText(screen.getByTestId('job-add-address'), 'Jl. Kelapa Dua No. 4');
+    await choose('job-add-province', 'DKI Jakarta');
+    await choose('job-add-city', 'Jakarta Barat');
+    fireEvent.changeText(screen.getByTestId('job-add-phone'), '081200001111');
+    fireEvent.press(screen.getByTestId('job-add-model'));
+    typeModel('AC-12');
+    fireEvent.press(await screen.findByTestId('model-AC-12KV2'));
+    fireEvent.changeText(screen.getByTestId('job-add-serial'), 'K12NEW001');
+    const plate = { uri: 'file:///cache/IMG_plate.jpg', type: 'image/jpeg', name: 'IMG_plate.jpg' };
+    const invoice = { uri: 'file:///cache/IMG_invoice.jpg', type: 'image/jpeg', name: 'IMG_invoice.jpg' };
+    await pickPicture('indoor', plate);
+    await pickPicture('invoice', invoice);
+
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await screen.findByText(JOB_ADDED);
+    expect(Job.add).toHaveBeenCalledWith(
+      'tok-1',
+      'technician1001',
+      toIsoDate(new Date()),
+      'Wawan Setiawan',
+      'Jl. Kelapa Dua No. 4',
+      'Jakarta Barat',
+      '081200001111',
+      'AC-12KV2',
+      'K12NEW001',
+      plate,
+      EMPTY,
+      EMPTY,
+      invoice,
+    );
+    // the home screen the technician started from, not the job list under a new one
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+  });
+
+  test('the visit date sent is the day of sending, not the day the form was opened', async () => {
+    // only the clock is faked: the app's timers run as they do
+    jest.useFakeTimers({
+      now: new Date(2024, 5, 1, 23, 58),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      await openForm();
+      expect(screen.getByText('01 Jun 2024')).toBeTruthy();
+      jest.setSystemTime(new Date(2024, 5, 2, 0, 3));
+      fireEvent.press(screen.getByTestId('job-add-submit'));
+      await waitFor(() => expect(Job.add).toHaveBeenCalled());
+      expect((Job.add as jest.Mock).mock.calls[0][2]).toBe('2024-06-02');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a refusal in the body', () => Promise.resolve({ status: 'failed', statusMessage: 'No. Telp tidak valid' })],
+    ['no answer', () => Promise.resolve(undefined)],
+    ['a request that fails outright', () => Promise.reject(new Error('timeout'))],
+  ])('%s keeps the form for another try', async (_case, answer) => {
+    (Job.add as jest.Mock).mockImplementationOnce(answer);
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('job-add-name'), 'Wawan Setiawan');
+    fireEvent.changeText(screen.getByTestId('job-add-phone'), '0812');
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await waitFor(() => expect(Job.add).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('job-add-submit').props.accessibilityState).toMatchObject({ busy: false }),
+    );
+    expect(screen.queryByText(JOB_ADDED)).toBeNull();
+    expect(screen.getByTestId('job-add-name').props.value).toBe('Wawan Setiawan');
+    expect(screen.getByTestId('job-add-phone').props.value).toBe('0812');
+
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await screen.findByText(JOB_ADDED);
+    expect(Job.add).toHaveBeenCalledTimes(2);
+  });
+
+  test("a refusal in the body shows the server's reason", async () => {
+    (Job.add as jest.Mock).mockResolvedValueOnce({ status: 'failed', statusMessage: 'Model tidak dikenal' });
+    await openForm();
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await screen.findByText('Model tidak dikenal');
+    expect(screen.getByTestId('job-add-form')).toBeTruthy();
+  });
+
+  test('a double press records the job once', async () => {
+    const answer = later<unknown>();
+    (Job.add as jest.Mock).mockReturnValueOnce(answer.promise);
+    await openForm();
+    // both presses land before the button has drawn itself busy
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('job-add-submit'));
+      fireEvent.press(screen.getByTestId('job-add-submit'));
+    });
+    await waitFor(() => expect(Job.add).toHaveBeenCalled());
+    // and one more while the first is on its way
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await answer.settle({ status: 'success' });
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(Job.add).toHaveBeenCalledTimes(1);
+  });
+});
