@@ -16,6 +16,7 @@ import CustomerProductUpdateScreen from '../../screens/jobs/CustomerProductUpdat
 import CustomerUpdateScreen from '../../screens/jobs/CustomerUpdateScreen';
 import JobStatusAddScreen from '../../screens/jobs/JobStatusAddScreen';
 import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
+import JobStatusPartScreen from '../../screens/jobs/JobStatusPartScreen';
 import PanelScreen from '../../screens/jobs/PanelScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
@@ -113,6 +114,7 @@ export default function RootNavigator() {
             <Stack.Screen name="JobStatus" component={JobStatusScreen} />
             <Stack.Screen name="JobStatusAdd" component={JobStatusAddScreen} />
             <Stack.Screen name="JobStatusDetail" component={JobStatusDetailScreen} />
+            <Stack.Screen name="JobStatusPart" component={JobStatusPartScreen} />
             <Stack.Screen name="CustomerUpdate" component={CustomerUpdateScreen} />
             <Stack.Screen name="CustomerProductUpdate" component={CustomerProductUpdateScreen} />
             <Stack.Screen name="History" component={History} />

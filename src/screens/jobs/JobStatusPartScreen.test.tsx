@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { FunctionRequest, Job, Part } from '../../api';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+
+type AddAnswer = Awaited<ReturnType<typeof Job.addPart>>;
+
+const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
+const detail = { jobId: 'J1', notificationnumber: '4000123', parts: [] };
+
+const part = (partid: string, sloc = 'WH01') => ({
+  partid,
+  partdesc: `Desc ${partid}`,
+  partmodel: 'AC-9',
+  harga: 125000,
+  harga_dealer: '110000',
+  harga_customer: '140000',
+  harga_blackmarket: null,
+  sloc,
+  sbin: 'B-07',
+  stockqty: 4,
+});
+
+/** The job detail of J1, handled under technician1009, with the part search opened from its "add". */
+async function openJobParts() {
+  renderApp({ credential });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('JobStatusDetail', { data: { jobId: 'J1' }, username: 'technician1009' }));
+  fireEvent.press(await screen.findByTestId('part-add'));
+  await screen.findByText('Add Spare Part ');
+}
+
+const type = (testID: string, value: string) => fireEvent.changeText(screen.getByTestId(testID), value);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+async function findParts(...rows: ReturnType<typeof part>[]) {
+  jest.mocked(Part.search).mockResolvedValueOnce({ data: rows });
+  type('job-part-id', rows[0]?.partid ?? 'X');
+  press('job-part-search');
+  await screen.findByTestId(`result-${rows.length - 1}`);
+}
+
+const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+const detailLoads = () => jest.mocked(Job.detail).mock.calls.length;
+const routeName = () => navigationRef.getCurrentRoute()?.name;
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+  jest.mocked(FunctionRequest.functionList).mockResolvedValue({
+    data: [{ function_id: 'P02010328', permission: 'Full Access' }],
+  });
+  jest.mocked(Job.detail).mockResolvedValue({ data: [detail] });
+  jest
+    .spyOn(Alert, 'alert')
+    .mockClear()
+    .mockImplementation(() => {});
+});
+
+describe('search', () => {
+  test('sends the four fields with the stored credential and shows each row with its lines', async () => {
+    await openJobParts();
+    jest.mocked(Part.search).mockResolvedValueOnce({ data: [part('P-1')] });
+    type('job-part-desc', 'Kipas & motor');
+    type('job-part-sloc', 'WH01');
+    press('job-part-search');
+    await screen.findByTestId('result-0');
+    expect(Part.search).toHaveBeenCalledWith('tok-1', 'technician1001', '', 'Kipas & motor', '', 'WH01');
+    for (const line of [
+      'Desc P-1',
+      'P-1',
+      'Model: AC-9',
+      'Harga: 125000',
+      'Harga dealer: 110000',
+      'Harga customer: 140000',
+      'Harga blackmarket: ',
+      'Sloc: WH01',
+      'Sbin: B-07',
+      'Stock: 4',
+    ])
+      expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+  });
+
+  test('a storage location alone clears the results and sends nothing', async () => {
+    await openJobParts();
+    await findParts(part('P-1'));
+    type('job-part-id', ' ');
+    type('job-part-sloc', 'WH01');
+    press('job-part-search');
+    await waitFor(() => expect(screen.queryByTestId('result-0')).toBeNull());
+    expect(Part.search).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+  });
+
+  test('a failed search keeps the results and their quantities', async () => {
+    await openJobParts();
+    await findParts(part('P-1'));
+    press('qty-plus-0');
+    jest.mocked(Part.search).mockResolvedValueOnce(undefined);
+    press('job-part-search');
+    await waitFor(() => expect(Part.search).toHaveBeenCalledTimes(2));
+    await screen.findByText('Search');
+    expect(screen.getByTestId('qty-0').props.value).toBe('1');
+  });
+});
+
+describe('code from the scanner', () => {
+  test('the scan button opens the scanner for this screen', async () => {
+    await openJobParts();
+    fireEvent.press(screen.getByRole('button', { name: 'scan' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'BarcodeScanner',
+      params: { from: 'JobStatusPart' },
+    });
+  });
+
+  test('a code fills ID once, when it comes back; no search starts, and a later return keeps what was typed', async () => {
+    await openJobParts();
+    type('job-part-id', 'TYPED');
+    await act(async () => navigate('PartsPicture', {}));
+    await act(async () =>
+      navigationRef.navigate('JobStatusPart', { barcode: 'AC-FAN-IDU09' }, { pop: true, merge: true }),
+    );
+    expect(screen.getByTestId('job-part-id').props.value).toBe('AC-FAN-IDU09');
+    expect(Part.search).not.toHaveBeenCalled();
+
+    type('job-part-id', 'OTHER');
+    await act(async () => navigate('PartsPicture', {}));
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByTestId('job-part-id').props.value).toBe('OTHER');
+  });
+});
+
+describe('quantities', () => {
+  test.each([
+    ['"+" twice', [['plus'], ['plus']], 2],
+    ['typed digits', [['type', '12']], 12],
+    ['a typed letter is dropped', [['type', '3a']], 3],
+    ['more than three digits stop at 999', [['type', '4000']], 999],
+    ['"+" on a typed quantity', [['type', '5'], ['plus']], 6],
+    ['"-" after "+" twice', [['plus'], ['plus'], ['minus']], 1],
+  ] as const)('%s sends that whole number', async (_case, steps, sent) => {
+    jest.mocked(Job.addPart).mockResolvedValue({ success: true, message: 'ok' });
+    await openJobParts();
+    await findParts(part('P-1'));
+    for (const [step, typed] of steps) {
+      if (step === 'type') type('qty-0', typed ?? '');
+      else press(`qty-${step}-0`);
+    }
+    press('job-part-add');
+    await waitFor(() => expect(Job.addPart).toHaveBeenCalledWith('J1', 'technician1009', 'P-1', sent));
+  });
+
+  test.each([
+    ['0 typed', [['type', '0']]],
+    ['the field emptied', [['plus'], ['type', '']]],
+    ['"-" back to nothing', [['plus'], ['minus']]],
+    ['"-" below nothing', [['minus']]],
+  ] as const)('%s leaves the row out', async (_case, steps) => {
+    await openJobParts();
+    await findParts(part('P-1'));
+    for (const [step, typed] of steps) {
+      if (step === 'type') type('qty-0', typed ?? '');
+      else press(`qty-${step}-0`);
+    }
+    press('job-part-add');
+    await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+    expect(Job.addPart).not.toHaveBeenCalled();
+  });
+
+  test('each control has a role and a name that tells rows of the same part apart', async () => {
+    await openJobParts();
+    await findParts(part('P-1', 'WH01'), part('P-1', 'WH02'));
+    for (const name of ['Kurangi Qty P-1 WH02', 'Tambah Qty P-1 WH02'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByLabelText('Qty P-1 WH01')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kurangi Qty P-1 WH01' })).toBeDisabled();
+  });
+
+  test('a new search drops the quantities set before it', async () => {
+    await openJobParts();
+    await findParts(part('P-1'));
+    press('qty-plus-0');
+    await findParts(part('P-1'));
+    expect(screen.getByTestId('qty-0').props.value).toBe('');
+    press('job-part-add');
+    await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+    expect(Job.addPart).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Add"', () => {
+  test('books each row with a quantity; the detail reloads only once every addition is answered', async () => {
+    const answers: ((answer: AddAnswer) => void)[] = [];
+    jest.mocked(Job.addPart).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await openJobParts();
+    await findParts(part('P-1'), part('P-2'), part('P-3'));
+    type('qty-0', '2');
+    press('qty-plus-2');
+    const loads = detailLoads();
+    press('job-part-add');
+
+    await waitFor(() => expect(Job.addPart).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(Job.addPart).mock.calls).toEqual([
+      ['J1', 'technician1009', 'P-1', 2],
+      ['J1', 'technician1009', 'P-3', 1],
+    ]);
+    await act(async () => answers[1]({ success: true, message: 'Part Desc P-3 berhasil ditambahkan' }));
+    expect(detailLoads()).toBe(loads);
+    expect(routeName()).toBe('JobStatusPart');
+
+    await act(async () => answers[0]({ success: true, message: 'Part Desc P-1 berhasil ditambahkan' }));
+    await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+    expect(detailLoads()).toBe(loads + 1);
+    expect(alerts()).toEqual([
+      ['Tambah Part', 'Part Desc P-1 berhasil ditambahkan'],
+      ['Tambah Part', 'Part Desc P-3 berhasil ditambahkan'],
+    ]);
+  });
+
+  test('with no quantity set it sends nothing, reloads the detail and goes back', async () => {
+    await openJobParts();
+    await findParts(part('P-1'));
+    const loads = detailLoads();
+    press('job-part-add');
+    await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+    expect(Job.addPart).not.toHaveBeenCalled();
+    expect(detailLoads()).toBe(loads + 1);
+  });
+
+  test('a second press while the additions are on their way sends nothing more', async () => {
+    let answer: (value: AddAnswer) => void = () => {};
+    jest.mocked(Job.addPart).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await openJobParts();
+    await findParts(part('P-1'));
+    press('qty-plus-0');
+    act(() => {
+      press('job-part-add');
+      press('job-part-add');
+    });
+    await act(async () => answer({ success: true, message: 'ok' }));
+    await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+    expect(Job.addPart).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'refused',
+      () => Promise.resolve({ success: false, message: 'Qty harus berupa bilangan bulat lebih dari 0' }),
+      ['Tambah Part', 'Qty harus berupa bilangan bulat lebih dari 0'],
+    ],
+    [
+      'answered with an error status',
+      () => Promise.resolve(undefined),
+      ['Gagal', 'Part P-2 belum ditambahkan. Coba lagi.'],
+    ],
+    [
+      'left without an answer',
+      () => Promise.reject(new Error('timeout')),
+      ['Gagal', 'Part P-2 belum ditambahkan. Coba lagi.'],
+    ],
+  ])(
+    'an addition %s keeps the screen and its quantity; the one booked is not sent again',
+    async (_case, second, said) => {
+      jest
+        .mocked(Job.addPart)
+        .mockResolvedValueOnce({ success: true, message: 'Part Desc P-1 berhasil ditambahkan' })
+        .mockImplementationOnce(second as () => Promise<AddAnswer>);
+      await openJobParts();
+      await findParts(part('P-1'), part('P-2'));
+      press('qty-plus-0');
+      type('qty-1', '3');
+      const loads = detailLoads();
+      press('job-part-add');
+
+      await waitFor(() => expect(alerts()).toContainEqual(said));
+      expect(alerts()).toContainEqual(['Tambah Part', 'Part Desc P-1 berhasil ditambahkan']);
+      expect(routeName()).toBe('JobStatusPart');
+      // the part that went in shows on the detail under this screen
+      await waitFor(() => expect(detailLoads()).toBe(loads + 1));
+      expect(screen.getByTestId('qty-0').props.value).toBe('');
+      expect(screen.getByTestId('qty-1').props.value).toBe('3');
+
+      jest.mocked(Job.addPart).mockResolvedValueOnce({ success: true, message: 'Part Desc P-2 berhasil ditambahkan' });
+      press('job-part-add');
+      await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+      expect(jest.mocked(Job.addPart).mock.calls.slice(2)).toEqual([['J1', 'technician1009', 'P-2', 3]]);
+    },
+  );
+});
