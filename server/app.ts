@@ -28,6 +28,7 @@ import { printerRoutes } from './routes/printers';
 import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
 import { stockRoutes } from './routes/stock';
+import { tileRoutes } from './routes/tiles';
 import { voucherRoutes } from './routes/voucher';
 import { loadSettings, REPO_ROOT } from './settings';
 
@@ -106,6 +107,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);
   if (ctx.dev) printerRoutes(app, ctx);
+  tileRoutes(app, ctx);
   await fileRoutes(app, ctx, webRoot);
   return app;
 }

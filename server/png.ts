@@ -27,19 +27,24 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** An 8-bit greyscale PNG; `pixel(x, y)` gives 0 (black) to 255 (white). */
-export function greyPng(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
+function encode(
+  width: number,
+  height: number,
+  colourType: number,
+  channels: number,
+  row: (y: number, out: Buffer) => void,
+) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 0; // greyscale
+  header[9] = colourType;
   // compression, filter and interlace stay 0
-  const raw = Buffer.alloc((width + 1) * height);
+  const stride = width * channels + 1;
+  const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
-    const row = y * (width + 1);
-    raw[row] = 0; // no filter
-    for (let x = 0; x < width; x++) raw[row + 1 + x] = pixel(x, y);
+    raw[y * stride] = 0; // no filter
+    row(y, raw.subarray(y * stride + 1, (y + 1) * stride));
   }
   return Buffer.concat([
     SIGNATURE,
@@ -47,4 +52,25 @@ export function greyPng(width: number, height: number, pixel: (x: number, y: num
     chunk('IDAT', zlib.deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An 8-bit greyscale PNG; `pixel(x, y)` gives 0 (black) to 255 (white). */
+export function greyPng(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
+  return encode(width, height, 0, 1, (y, out) => {
+    for (let x = 0; x < width; x++) out[x] = pixel(x, y);
+  });
+}
+
+export type Rgb = readonly [number, number, number];
+
+/** An 8-bit colour PNG; `pixel(x, y)` gives red, green and blue, 0 to 255 each. */
+export function rgbPng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  return encode(width, height, 2, 3, (y, out) => {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      out[3 * x] = r;
+      out[3 * x + 1] = g;
+      out[3 * x + 2] = b;
+    }
+  });
 }
