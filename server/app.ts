@@ -9,6 +9,7 @@ import { HttpError, sendFailure } from './http';
 import { PrinterHub } from './printers';
 import { PushHub } from './push';
 import { RequestRecorder } from './recorder';
+import { absenceDevRoutes, absenceRoutes } from './routes/absence';
 import { accountRoutes } from './routes/account';
 import { bankRoutes } from './routes/bank';
 import { contentRoutes, portalRoutes } from './routes/content';
@@ -94,6 +95,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   bankRoutes(app, ctx);
   homeRoutes(app, ctx);
   locationRoutes(app, ctx);
+  absenceRoutes(app, ctx);
   jobRoutes(app, ctx);
   jobScriptRoutes(app, ctx);
   jobSheetRoutes(app, ctx);
@@ -107,6 +109,7 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   if (ctx.dev) devRoutes(app, ctx);
   if (ctx.dev) pushRoutes(app, ctx);
   if (ctx.dev) printerRoutes(app, ctx);
+  if (ctx.dev) absenceDevRoutes(app, ctx);
   tileRoutes(app, ctx);
   await fileRoutes(app, ctx, webRoot);
   return app;

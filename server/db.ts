@@ -15,7 +15,7 @@ export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 10;
+const SCHEMA_VERSION = 11;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -75,6 +75,18 @@ CREATE TABLE locations (
   username TEXT NOT NULL,
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
+  at TEXT NOT NULL
+);
+-- picture is a path below the base address, null for an attendance sent without a photo
+CREATE TABLE attendance (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL,
+  type_absence TEXT NOT NULL CHECK (type_absence IN ('in', 'out')),
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  picture TEXT,
+  picture_type TEXT,
+  picture_name TEXT,
   at TEXT NOT NULL
 );
 CREATE TABLE push_tokens (
