@@ -8,6 +8,7 @@ export { Service } from './service';
 export { Charge } from './charge';
 export { Customer } from './customer';
 export { Inbox, type InboxMessage } from './inbox';
+export { Absence, type AbsenceKind, type AbsencePicture } from './absence';
 export { Voucher, type VoucherRecord, type VoucherStatus } from './voucher';
 export { Catalogue } from './catalogue';
 export { DocumentRequest } from './document';

@@ -43,6 +43,7 @@ export function apiMock() {
     RepairCode: { list: jest.fn(), detail: jest.fn(), all: jest.fn() },
     HelpRequest: { trivo: jest.fn(), belka: jest.fn(), ecare: jest.fn() },
     Inbox: { list: jest.fn(), read: jest.fn(), delete: jest.fn() },
+    Absence: { update: jest.fn(), picture: jest.fn() },
     Voucher: { list: jest.fn() },
     Part: { search: jest.fn(), picture: jest.fn() },
     StockTaking: { list: jest.fn(), update: jest.fn() },
