@@ -8,7 +8,18 @@ import defaults from './settings.defaults.json';
 type SettingName = keyof typeof defaults;
 const setting = (name: SettingName): string => process.env[name] ?? defaults[name];
 
-const extra = Object.fromEntries((Object.keys(defaults) as SettingName[]).map((name) => [name, setting(name)]));
+// The maps key reaches the map through the Android manifest: the JavaScript bundles, the web one included, need
+// not carry it.
+const NATIVE_ONLY: SettingName[] = ['GOOGLE_MAPS_API_KEY'];
+
+const extra = Object.fromEntries(
+  (Object.keys(defaults) as SettingName[])
+    .filter((name) => !NATIVE_ONLY.includes(name))
+    .map((name) => [name, setting(name)]),
+);
+
+// Without a key the map stays blank, but the build still works: a key is given only when the setting holds one.
+const googleMapsApiKey = setting('GOOGLE_MAPS_API_KEY');
 
 const ANDROID_PACKAGE = 'com.korvel.technician';
 
@@ -61,6 +72,7 @@ const config: ExpoConfig = {
     package: ANDROID_PACKAGE,
     googleServicesFile: googleServicesFile(),
     versionCode: 1,
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#e90000' },
     permissions: [
       'android.permission.INTERNET',

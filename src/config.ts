@@ -24,6 +24,10 @@ export interface Config {
   afterSalesChatNumber: string;
   /** The app's version, as the about page shows it and the build declares it. */
   appVersion: string;
+  /** The web map's tile address with {z}, {x} and {y}; a path is on the page's own origin. */
+  mapTileUrl: string;
+  /** Credit shown on the web map, for tiles whose owner asks for one. */
+  mapTileAttribution: string;
 }
 
 const raw = readBuildSettings();
@@ -49,4 +53,6 @@ export const config: Config = {
   chatUrl: raw.CHAT_URL,
   afterSalesChatNumber: raw.AFTER_SALES_CHAT_NUMBER,
   appVersion: raw.APP_VERSION,
+  mapTileUrl: raw.MAP_TILE_URL,
+  mapTileAttribution: raw.MAP_TILE_ATTRIBUTION,
 };

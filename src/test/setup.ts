@@ -160,6 +160,18 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: (props: object) => createElement(View, props) };
 });
 
+// The map as plain views that keep their properties, so tests can read the region and the marker's place.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    PROVIDER_GOOGLE: 'google',
+    default: (props: object) => createElement(View, { testID: 'map-view', ...props }),
+    Marker: (props: object) => createElement(View, { testID: 'map-marker', ...props }),
+  };
+});
+
 // The video player without its native module: a player that keeps its listeners, so tests emit its events,
 // and a view that keeps its properties. `__players` holds every player made; `__view` the view's commands.
 jest.mock('expo-video', () => {
