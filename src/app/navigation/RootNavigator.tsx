@@ -19,6 +19,8 @@ import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
 import JobStatusPartScreen from '../../screens/jobs/JobStatusPartScreen';
 import PanelScreen from '../../screens/jobs/PanelScreen';
 import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
+import AttendancePictureScreen from '../../screens/attendance/AttendancePictureScreen';
+import AttendanceScreen from '../../screens/attendance/AttendanceScreen';
 import InboxScreen from '../../screens/community/InboxScreen';
 import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
 import VoucherDetailScreen from '../../screens/community/VoucherDetailScreen';
@@ -120,6 +122,8 @@ export default function RootNavigator() {
             <Stack.Screen name="History" component={History} />
             <Stack.Screen name="Panel" component={PanelScreen} />
             <Stack.Screen name="Bluetooth" component={Bluetooth} options={{ headerShadowVisible: false }} />
+            <Stack.Screen name="Attendance" component={AttendanceScreen} />
+            <Stack.Screen name="AttendancePicture" component={AttendancePictureScreen} />
             <Stack.Screen name="Inbox" component={InboxScreen} />
             <Stack.Screen name="InboxDetail" component={InboxScreenDetail} />
             <Stack.Screen name="Voucher" component={VoucherScreen} />

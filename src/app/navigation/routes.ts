@@ -186,7 +186,7 @@ export type MainStackParamList = {
   TopicList: { subforum_id: Id | undefined };
   Attendance: MenuParams;
   /** `time` is the clock text at the press, passed along but not read. */
-  AttendancePicture: { lat: number; long: number; typeabsence: 'in' | 'out'; time?: string };
+  AttendancePicture: { lat: number; long: number; typeabsence: 'in' | 'out'; time: string };
   Inbox: MenuParams;
   /** A push opens it with `id` alone; the inbox row also passes the message's page. */
   InboxDetail: { id: Id | undefined; detail_html?: string };

@@ -57,7 +57,7 @@ export function screenNavigateChecks(
   // @ts-expect-error the picker's result must match its `from`
   picker.navigate('CreatePartSelling', { claim: {}, from: 'CustomerPartSelling' });
   // @ts-expect-error the attendance kind is "in" or "out"
-  detail.navigate('AttendancePicture', { lat: 1, long: 1, typeabsence: 'break' });
+  detail.navigate('AttendancePicture', { lat: 1, long: 1, typeabsence: 'break', time: '08:00' });
   // @ts-expect-error no such route
   detail.navigate('Service');
   // @ts-expect-error the home screen takes no parameters

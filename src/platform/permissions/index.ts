@@ -1,5 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { RequestStartupPermissions } from './types';
+import type { EnsureLocationPermission, RequestStartupPermissions } from './types';
 
 export const requestStartupPermissions: RequestStartupPermissions = async () => {
   if (Platform.OS !== 'android') return;
@@ -12,5 +12,17 @@ export const requestStartupPermissions: RequestStartupPermissions = async () => 
     ]);
   } catch {
     // refused or unavailable: the screens that need them ask again
+  }
+};
+
+export const ensureLocationPermission: EnsureLocationPermission = async () => {
+  if (Platform.OS !== 'android') return true;
+  const { ACCESS_COARSE_LOCATION: COARSE, ACCESS_FINE_LOCATION: FINE } = PermissionsAndroid.PERMISSIONS;
+  try {
+    if (await PermissionsAndroid.check(COARSE)) return true;
+    const answer = await PermissionsAndroid.requestMultiple([COARSE, FINE]);
+    return [COARSE, FINE].some((permission) => answer[permission] === PermissionsAndroid.RESULTS.GRANTED);
+  } catch {
+    return false;
   }
 };

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Absence, Auth, type StatusAnswer } from '../../api';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { pickImageWith } from '../../platform/imagePicker';
+import { resetApiMock } from '../../test/apiMock';
+import { renderApp, resetStores } from '../../test/render';
+import { NOT_SENT } from './AttendancePictureScreen';
+
+jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../app/locationSharing', () => ({
+  ...jest.requireActual('../../app/locationSharing'),
+  locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
+  startSharingWhenServiceOn: jest.fn(async () => {}),
+}));
+jest.mock('../../platform/location', () => ({
+  location: { ensureServiceOn: jest.fn(async () => true), getCurrentPosition: jest.fn(() => new Promise(() => {})) },
+}));
+jest.mock('../../platform/permissions', () => ({
+  requestStartupPermissions: jest.fn(async () => {}),
+  ensureLocationPermission: jest.fn(async () => true),
+}));
+jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn(), pickImageWith: jest.fn() }));
+
+const signedIn = { username: 'technician1001', password: 'demo1001', token: 'tok-9' };
+const PHOTO = { uri: 'file:///cache/ImageManipulator/in_1.jpg', type: 'image/jpeg', name: 'in_1.jpg' };
+const TIMEOUT = Object.assign(new Error('timeout of 500ms exceeded'), { code: 'ECONNABORTED' });
+
+beforeEach(async () => {
+  resetApiMock(require('../../api'));
+  await resetStores();
+  jest.mocked(Auth.getToken).mockResolvedValue(undefined);
+  jest.mocked(Absence.picture).mockResolvedValue({ status: 'success', statusMessage: 'Foto absen tercatat' });
+  jest.mocked(Absence.update).mockResolvedValue({ status: 'success', statusMessage: 'Absen tercatat' });
+  jest.mocked(pickImageWith).mockReset().mockResolvedValue(PHOTO);
+  jest
+    .spyOn(Alert, 'alert')
+    .mockClear()
+    .mockImplementation(() => {});
+});
+
+/** The picture screen over the attendance screen, as "In" opens it. */
+async function openPicture(lat = -6.2088, long = 106.8456) {
+  renderApp({ credential: signedIn });
+  await screen.findByTestId('home-profile');
+  await act(async () => navigate('Attendance', { username: 'technician1001' }));
+  await act(async () => navigate('AttendancePicture', { lat, long, typeabsence: 'in', time: '08:05' }));
+  await screen.findByText('Lewati');
+}
+
+async function takePhoto() {
+  fireEvent.press(screen.getByText('Ambil Foto'));
+  fireEvent.press(await screen.findByText('Kamera'));
+  await waitFor(() => expect(screen.queryByText('Kamera')).toBeNull());
+}
+
+const shownRoute = () => navigationRef.getCurrentRoute()?.name;
+
+test('a photo goes with the position and kind and the screen stays; "Lewati" then sends one more and returns', async () => {
+  await openPicture();
+  await takePhoto();
+  expect(await screen.findByText('Foto absen tercatat')).toBeTruthy();
+  expect(Absence.picture).toHaveBeenCalledWith('tok-9', 'technician1001', -6.2088, 106.8456, 'in', PHOTO);
+  expect(screen.getByTestId('attendance-photo')).toBeTruthy();
+  expect(shownRoute()).toBe('AttendancePicture');
+
+  fireEvent.press(screen.getByText('Lewati'));
+  expect(await screen.findByText('Absen tercatat')).toBeTruthy();
+  expect(Absence.update).toHaveBeenCalledWith('tok-9', 'technician1001', -6.2088, 106.8456, 'in');
+  expect(shownRoute()).toBe('Attendance');
+});
+
+test.each([
+  ['latitude', 0, 106.8456],
+  ['longitude', -6.2088, 0],
+])('a %s of 0 counts as none: nothing is sent and "Lewati" stays', async (_case, lat, long) => {
+  await openPicture(lat, long);
+  await takePhoto();
+  fireEvent.press(screen.getByText('Lewati'));
+  await act(async () => {});
+  expect(Absence.picture).not.toHaveBeenCalled();
+  expect(Absence.update).not.toHaveBeenCalled();
+  expect(shownRoute()).toBe('AttendancePicture');
+});
+
+describe('a send that gets no answer is not taken for a success', () => {
+  test('the photo: alert and toast, and the screen stays for another try', async () => {
+    jest.mocked(Absence.picture).mockRejectedValue(TIMEOUT);
+    await openPicture();
+    await takePhoto();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Gagal', NOT_SENT, [{ text: 'OK' }]));
+    expect(await screen.findByText(NOT_SENT)).toBeTruthy();
+    expect(shownRoute()).toBe('AttendancePicture');
+  });
+
+  test('"Lewati": the toast, then the screen closes', async () => {
+    jest.mocked(Absence.update).mockRejectedValue(TIMEOUT);
+    await openPicture();
+    fireEvent.press(screen.getByText('Lewati'));
+    expect(await screen.findByText(NOT_SENT)).toBeTruthy();
+    expect(shownRoute()).toBe('Attendance');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a refusal was told by the client: nothing of the screen own, "Lewati" still closes', async () => {
+    jest.mocked(Absence.picture).mockResolvedValue(undefined);
+    jest.mocked(Absence.update).mockResolvedValue(undefined);
+    await openPicture();
+    await takePhoto();
+    fireEvent.press(screen.getByText('Lewati'));
+    await waitFor(() => expect(shownRoute()).toBe('Attendance'));
+    expect(screen.queryByText(NOT_SENT)).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+test('a double press on "Lewati" sends one record and goes back once', async () => {
+  let answer: (value: StatusAnswer) => void = () => {};
+  jest.mocked(Absence.update).mockImplementation(() => new Promise<StatusAnswer>((resolve) => (answer = resolve)));
+  await openPicture();
+  const skip = screen.getByText('Lewati');
+  fireEvent.press(skip);
+  await waitFor(() => expect(Absence.update).toHaveBeenCalled());
+  // still waiting for the answer
+  fireEvent.press(skip);
+  await act(async () => answer({ statusMessage: 'Absen tercatat' }));
+  expect(Absence.update).toHaveBeenCalledTimes(1);
+  expect(shownRoute()).toBe('Attendance');
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Attendance']);
+});
