@@ -8,7 +8,7 @@ import { startServer } from '../server/app';
 export default async function globalSetup() {
   const root = join(__dirname, '..');
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: root,
       // The stand-in runs in the runner's own process, where a pause of half a second (the app's
       // request timeout) now and then would fail a journey for no fault of the app's.
