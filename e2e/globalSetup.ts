@@ -3,11 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
+import { copyPdfWorker } from '../tools/pdf-worker';
 
 /** Builds the web app and starts one stand-in for all journeys; the returned function stops it. */
 export default async function globalSetup() {
   const root = join(__dirname, '..');
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    copyPdfWorker();
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: root,
       // The stand-in runs in the runner's own process, where a pause of half a second (the app's

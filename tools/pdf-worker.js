@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Copies pdf.js's worker into public/, which the web export serves from the app's own address. The worker
-// must come from the installed pdfjs-dist, since the library refuses a worker of another version
-// (tools/pdf-worker.node.test.ts says when the copy is stale): run `node tools/pdf-worker.js` after upgrading it.
+// Copies pdf.js's worker into public/, which the web export serves from the app's own address. Every web
+// build runs it first, so the worker is always the installed pdfjs-dist's own: the library refuses a worker
+// of another version.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,13 +14,12 @@ function source() {
   return { file, version };
 }
 
-function main() {
-  const { file, version } = source();
+function copyPdfWorker() {
+  const { file } = source();
   fs.mkdirSync(path.dirname(TARGET), { recursive: true });
   fs.copyFileSync(file, TARGET);
-  console.log(`copied pdfjs-dist ${version}'s worker to ${path.relative(ROOT, TARGET)}`);
 }
 
-if (require.main === module) main();
+if (require.main === module) copyPdfWorker();
 
-module.exports = { TARGET, source };
+module.exports = { TARGET, source, copyPdfWorker };

@@ -8,6 +8,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the web app ...');
+  require('./pdf-worker').copyPdfWorker();
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     env,
