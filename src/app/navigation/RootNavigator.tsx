@@ -42,6 +42,7 @@ import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
 import PartBooking from '../../screens/parts/PartBooking';
 import PartDetermination from '../../screens/parts/PartDetermination';
+import PartSelling from '../../screens/parts/PartSelling';
 import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
 import PartsScreen from '../../screens/parts/PartsScreen';
 import StockTakingListScreen from '../../screens/parts/StockTakingListScreen';
@@ -145,6 +146,7 @@ export default function RootNavigator() {
             <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />
             <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
             <Stack.Screen name="PartDetermination" component={PartDetermination} />
+            <Stack.Screen name="PartSelling" component={PartSelling} />
             <Stack.Screen name="Parts" component={PartsScreen} />
             <Stack.Screen name="StockTaking" component={StockTakingScreen} />
             <Stack.Screen name="StockTakingList" component={StockTakingListScreen} />

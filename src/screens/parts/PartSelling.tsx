@@ -1,0 +1,239 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { PartSellingRequest, type Sale, type SalePart, type SaleStatus, type TransactionType } from '../../api';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import { theme } from '../../app/theme';
+import { useFocusLoad, useRequest } from '../../app/useRequest';
+import { useScannedCode } from '../../app/useScannedCode';
+import {
+  Button,
+  InputContainer,
+  InputContainerIcon,
+  InputDate,
+  InputPicker,
+  InputText,
+  Text,
+  type PickerItem,
+} from '../../components';
+import { showToast } from '../../platform/toast';
+import { formatInputDate, toApiDate } from '../../utils/dates';
+import { formatMoney } from '../../utils/formatMoney';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+import { CartButton } from './CartButton';
+import { Labelled } from './Labelled';
+
+type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
+
+// a service sale is about the visit: its parts and claim number are not listed
+const SERVICE = 'SERVICE';
+
+/** The server writes the customer's lines with HTML breaks: <br>, <br/>, <BR /> and the like. */
+export const customerLines = (customer: unknown) => text(customer).replace(/<br\s*\/?>/gi, '\n ');
+
+function Value({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Text>
+      {label}
+      <Text bold heading>
+        {text(value)}
+      </Text>
+    </Text>
+  );
+}
+
+const SaleCard = memo(function SaleCard({
+  sale,
+  service,
+  onQris,
+}: {
+  sale: Sale;
+  service: boolean;
+  onQris: (image: string) => void;
+}) {
+  const qris = text(sale.qrisImage);
+  return (
+    <View style={styles.card} testID="sale">
+      <Labelled label=" No. Sales Order : " value={sale.noSalesOrder} style={styles.saleNo} />
+      <Labelled label=" No. Sales General : " value={sale.noSO} />
+      <Labelled label=" Tgl. Sales Order : " value={sale.tglSalesOrder} />
+      <Labelled label=" Transaction Type : " value={sale.transactionType} />
+      <Text> Customer : </Text>
+      <Text testID="sale-customer"> {customerLines(sale.customer)}</Text>
+      {service
+        ? null
+        : records<SalePart>(sale.parts).map((part, index) => (
+            <View key={index} style={styles.part} testID="sale-part">
+              <Value label=" Part ID : " value={text(part.idPart).toUpperCase()} />
+              <Value label=" Part Desc : " value={part.namaPart} />
+              <Value label=" Basic Model : " value={part.basicModel} />
+              <Value label=" Harga : " value={part.harga} />
+              <Value label=" Qty : " value={part.qty} />
+              <Value label=" Diskon : " value={part.diskon} />
+              <Value label=" Note : " value={part.note} />
+            </View>
+          ))}
+      <Labelled label=" Status : " value={sale.status} />
+      <Labelled label=" Total : " value={formatMoney(text(sale.totalFinal))} style={styles.total} />
+      {service ? null : <Labelled label=" No.Claim : " value={sale.claimNo} />}
+      {qris ? (
+        <Button label="Show QRIS" onPress={() => onQris(qris)} containerStyle={styles.button} testID="sale-qris" />
+      ) : null}
+    </View>
+  );
+});
+
+const options = <T extends object>(list: unknown, label: keyof T, value: keyof T): PickerItem[] =>
+  records<T>(list).map((item) => ({ label: text(item[label]), value: text(item[value]) }));
+
+/** The sale search: sales by code, day range, transaction type and status; its cart button starts a sale. */
+export default function PartSelling() {
+  const navigation = useNavigation<Nav>();
+  const [code, setCode] = useState('');
+  const [start, setStart] = useState(() => formatInputDate(new Date()));
+  const [end, setEnd] = useState(() => formatInputDate(new Date()));
+  const [transType, setTransType] = useState('');
+  const [status, setStatus] = useState('');
+  const [sales, setSales] = useState<Sale[]>([]);
+  const [searching, setSearching] = useState(false);
+  const inFlight = useRef(false);
+  const request = useRequest();
+
+  // a scanned code fills the field when it arrives; a later return leaves what is typed there
+  useScannedCode(setCode);
+
+  // the option lists may change on the server while a sale is made: loaded again on every return
+  const { data: statuses = [] } = useFocusLoad(async ({ token, username }) => {
+    const answer = await PartSellingRequest.sellingStatus(token, username);
+    return answer && options<SaleStatus>(answer.data, 'status_name', 'status_id');
+  }, []);
+  const { data: types = [] } = useFocusLoad(async ({ token, username }) => {
+    const answer = await PartSellingRequest.sellingTransaction(token, username);
+    return answer && options<TransactionType>(answer.data, 'transaction_name', 'transaction_id');
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <CartButton onPress={() => navigation.navigate('CreatePartSelling')} testID="selling-cart" />,
+    });
+  }, [navigation]);
+
+  const find = async () => {
+    // one request per press: a second press while the first is out is ignored
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSearching(true);
+    const filter = {
+      q: code,
+      start_date: toApiDate(start) ?? '',
+      end_date: toApiDate(end) ?? '',
+      trans_type: transType,
+      status,
+    };
+    const answer = await request(({ token, username }) => PartSellingRequest.getPartSelling(token, username, filter));
+    inFlight.current = false;
+    setSearching(false);
+    if (!answer) return;
+    if (answer.status === 'failed') showToast(text(answer.statusMessage));
+    else setSales(records<Sale>(answer.data));
+  };
+
+  const openQris = (qrisImage: string) => navigation.navigate('QrisImage', { qrisImage });
+  const service = transType === SERVICE;
+
+  const form = (
+    <View>
+      <View style={styles.card}>
+        <InputContainerIcon
+          label="Part Selling Code"
+          action={() => navigation.navigate('BarcodeScanner', { from: 'PartSelling' })}
+          testID="selling-scan"
+        >
+          <InputText
+            value={code}
+            onChange={setCode}
+            placeholder="Part Selling Code"
+            accessibilityLabel="Part Selling Code"
+            onSubmitEditing={find}
+            returnKeyType="search"
+            testID="selling-code"
+          />
+        </InputContainerIcon>
+        <View style={styles.dates}>
+          <InputContainer label="Part Selling Date Start" containerStyle={styles.date}>
+            <InputDate value={start} onChange={setStart} testID="selling-start" />
+          </InputContainer>
+          <InputContainer label="Part Selling Date End" containerStyle={styles.date}>
+            <InputDate value={end} onChange={setEnd} testID="selling-end" />
+          </InputContainer>
+        </View>
+        <InputContainer label="Transaction Type">
+          <InputPicker
+            list={types}
+            value={transType}
+            onChange={setTransType}
+            placeholder="Transaction Type"
+            accessibilityLabel="Transaction Type"
+            testID="selling-type"
+          />
+        </InputContainer>
+        <InputContainer label="Transaction Status">
+          <InputPicker
+            list={statuses}
+            value={status}
+            onChange={setStatus}
+            placeholder="Transaction Status"
+            accessibilityLabel="Transaction Status"
+            testID="selling-status"
+          />
+        </InputContainer>
+        <Button
+          label="Search Part Selling Code"
+          onPress={find}
+          loading={searching}
+          containerStyle={styles.button}
+          testID="selling-find"
+        />
+      </View>
+      {sales.length ? (
+        <Text bold style={styles.type} testID="selling-type-line">
+          {`Tipe Transaksi : ${transType}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={sales}
+      keyExtractor={(sale, index) => `${text(sale.noSalesOrder)}-${index}`}
+      renderItem={({ item }) => <SaleCard sale={item} service={service} onQris={openQris} />}
+      ListHeaderComponent={form}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={5}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  dates: { flexDirection: 'row', gap: 10 },
+  date: { flex: 1 },
+  button: { height: 48, marginTop: 6 },
+  type: { marginBottom: 8, marginHorizontal: 2 },
+  saleNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
+  total: { fontWeight: 'bold', marginTop: 2 },
+  part: {
+    marginVertical: 6,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.$gray300,
+  },
+});
