@@ -45,6 +45,7 @@ import PartDetermination from '../../screens/parts/PartDetermination';
 import PartSelling from '../../screens/parts/PartSelling';
 import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
 import PartsScreen from '../../screens/parts/PartsScreen';
+import QrisImage from '../../screens/parts/QrisImage';
 import StockTakingListScreen from '../../screens/parts/StockTakingListScreen';
 import StockTakingScreen from '../../screens/parts/StockTakingScreen';
 import StockTakingUpdateScreen from '../../screens/parts/StockTakingUpdateScreen';
@@ -147,6 +148,7 @@ export default function RootNavigator() {
             <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
             <Stack.Screen name="PartDetermination" component={PartDetermination} />
             <Stack.Screen name="PartSelling" component={PartSelling} />
+            <Stack.Screen name="QrisImage" component={QrisImage} />
             <Stack.Screen name="Parts" component={PartsScreen} />
             <Stack.Screen name="StockTaking" component={StockTakingScreen} />
             <Stack.Screen name="StockTakingList" component={StockTakingListScreen} />
