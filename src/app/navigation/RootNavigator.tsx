@@ -37,6 +37,11 @@ import ForumList from '../../screens/community/ForumList';
 import SubForumList from '../../screens/community/SubForumList';
 import TopicDetail from '../../screens/community/TopicDetail';
 import TopicList from '../../screens/community/TopicList';
+import AddCustomer from '../../screens/parts/AddCustomer';
+import BasicModelPartSelling from '../../screens/parts/BasicModelPartSelling';
+import ClaimPartSelling from '../../screens/parts/ClaimPartSelling';
+import CustomerPartSelling from '../../screens/parts/CustomerPartSelling';
+import JasaTypePartSelling from '../../screens/parts/JasaTypePartSelling';
 import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
@@ -147,6 +152,11 @@ export default function RootNavigator() {
             <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />
             <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
             <Stack.Screen name="PartDetermination" component={PartDetermination} />
+            <Stack.Screen name="CustomerPartSelling" component={CustomerPartSelling} />
+            <Stack.Screen name="AddCustomer" component={AddCustomer} />
+            <Stack.Screen name="BasicModelPartSelling" component={BasicModelPartSelling} />
+            <Stack.Screen name="JasaTypePartSelling" component={JasaTypePartSelling} />
+            <Stack.Screen name="ClaimPartSelling" component={ClaimPartSelling} />
             <Stack.Screen name="PartSelling" component={PartSelling} />
             <Stack.Screen name="QrisImage" component={QrisImage} />
             <Stack.Screen name="Parts" component={PartsScreen} />

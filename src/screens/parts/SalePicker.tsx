@@ -1,0 +1,172 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState, type ReactNode } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import type { DataAnswer } from '../../api';
+import type { MainStackParamList, SaleFormParams } from '../../app/navigation/routes';
+import type { Call } from '../../app/session';
+import { theme } from '../../app/theme';
+import { useRequest } from '../../app/useRequest';
+import { Button, InputText, Text, Touchable } from '../../components';
+import { showToast } from '../../platform/toast';
+import { records } from '../../utils/records';
+import { Labelled } from './Labelled';
+
+/** What a picker hands back to the sale form: its route name as `from` and its record. */
+export type SaleHandBack = Exclude<SaleFormParams, { from?: '' | 'claim' }>;
+
+/**
+ * Back to the sale form lower in the stack, by name: the pickers above it leave and its fields stay, the record
+ * merged into its parameters.
+ */
+export function useBackToSaleForm() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  return (handBack?: SaleHandBack) =>
+    handBack ? navigation.popTo('CreatePartSelling', handBack, { merge: true }) : navigation.popTo('CreatePartSelling');
+}
+
+export interface PickerState {
+  /** A search is on its way. */
+  loading: boolean;
+  /** A search has answered (or failed) since the screen opened. */
+  answered: boolean;
+}
+
+interface Props<T> {
+  /** The title, the field's placeholder and the button's label. */
+  title: string;
+  /** Names the test ids of the field, the button and the rows. */
+  name: string;
+  search: (keyword: string) => Call<DataAnswer<T[]>>;
+  /** Shown when the list is empty after a search; quotes the field as it reads now. */
+  emptyText: (keyword: string) => string;
+  emptyToast: string;
+  /** Whether the empty text shows as soon as a search starts, or only once it has answered. */
+  emptyWhileLoading: boolean;
+  lines: (item: T) => [label: string, value: unknown][];
+  onPick: (item: T) => void;
+  /** Drawn between the button and the list. */
+  extra?: (state: PickerState) => ReactNode;
+}
+
+/** The keyword pickers of the sale form: a field, a search button and the results, a tap hands one back. */
+export function SalePicker<T extends object>({
+  title,
+  name,
+  search,
+  emptyText,
+  emptyToast,
+  emptyWhileLoading,
+  lines,
+  onPick,
+  extra,
+}: Props<T>) {
+  const request = useRequest();
+  const [keyword, setKeyword] = useState('');
+  const [list, setList] = useState<T[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const latest = useRef(0);
+
+  const find = async () => {
+    // every press searches; only the newest search's answer is used
+    const mine = ++latest.current;
+    setLoading(true);
+    setStarted(true);
+    setList([]);
+    const answer = await request(search(keyword));
+    if (mine !== latest.current) return;
+    setLoading(false);
+    setAnswered(true);
+    const found = records<T>(answer?.data);
+    if (found.length > 0) {
+      setList(found);
+      Keyboard.dismiss();
+      // a failed request was already reported by the client
+    } else if (answer !== undefined) showToast(emptyToast);
+  };
+
+  const showEmpty = list.length === 0 && (emptyWhileLoading ? started : answered && !loading);
+
+  const header = (
+    <View style={styles.card}>
+      <Text h2 bold heading>
+        {title}
+      </Text>
+      <View style={styles.field}>
+        <InputText
+          value={keyword}
+          onChange={setKeyword}
+          placeholder={title}
+          accessibilityLabel={title}
+          onSubmitEditing={find}
+          returnKeyType="search"
+          testID={`${name}-search`}
+        />
+      </View>
+      <Button
+        label={loading ? 'Loading...' : title}
+        onPress={find}
+        containerStyle={styles.button}
+        testID={`${name}-find`}
+      />
+      {extra?.({ loading, answered })}
+      {showEmpty ? (
+        <Text bold center style={styles.empty} testID={`${name}-empty`}>
+          {emptyText(keyword)}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={list}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => {
+        const shown = lines(item);
+        return (
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={shown.map(([label, value]) => `${label}${String(value ?? '')}`).join(', ')}
+            onPress={() => onPick(item)}
+            style={styles.row}
+            testID={`${name}-row-${index}`}
+          >
+            {shown.map(([label, value]) => (
+              <Labelled key={label} bold label={label} value={value} />
+            ))}
+          </Touchable>
+        );
+      }}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+export const pickerStyles = StyleSheet.create({
+  teal: { backgroundColor: theme.$teal, height: 48, marginTop: 8 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.$gray100 },
+  content: { padding: 12, paddingBottom: 30 },
+  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  field: { marginVertical: 10, borderWidth: 1, borderColor: theme.$gray300, backgroundColor: theme.$gray100 },
+  button: { height: 48 },
+  empty: { marginTop: 16 },
+  row: {
+    minHeight: 48,
+    backgroundColor: theme.$white,
+    borderRadius: 6,
+    padding: 14,
+    marginBottom: 10,
+    elevation: 1,
+  },
+});
