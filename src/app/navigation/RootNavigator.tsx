@@ -42,6 +42,7 @@ import BasicModelPartSelling from '../../screens/parts/BasicModelPartSelling';
 import ClaimPartSelling from '../../screens/parts/ClaimPartSelling';
 import CustomerPartSelling from '../../screens/parts/CustomerPartSelling';
 import JasaTypePartSelling from '../../screens/parts/JasaTypePartSelling';
+import PartPartSelling from '../../screens/parts/PartPartSelling';
 import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
@@ -156,6 +157,7 @@ export default function RootNavigator() {
             <Stack.Screen name="AddCustomer" component={AddCustomer} />
             <Stack.Screen name="BasicModelPartSelling" component={BasicModelPartSelling} />
             <Stack.Screen name="JasaTypePartSelling" component={JasaTypePartSelling} />
+            <Stack.Screen name="PartPartSelling" component={PartPartSelling} />
             <Stack.Screen name="ClaimPartSelling" component={ClaimPartSelling} />
             <Stack.Screen name="PartSelling" component={PartSelling} />
             <Stack.Screen name="QrisImage" component={QrisImage} />
