@@ -1,15 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import {
-  PixelRatio,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageLoadEventData,
-  type ImageStyle,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { PixelRatio, Platform, StyleSheet, View, useWindowDimensions, type ImageStyle } from 'react-native';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Image } from '../../components';
@@ -37,14 +28,19 @@ export function sharpSize(natural: Size, box: Size, ratio: number): Size {
   };
 }
 
-/** The picture's own size: the phone reports it in `source`, the browser on the loaded element. */
-function naturalSize(event: NativeSyntheticEvent<ImageLoadEventData>): Size | undefined {
-  const native = event.nativeEvent as Partial<ImageLoadEventData> & {
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  };
-  const width = native.source?.width ?? native.target?.naturalWidth;
-  const height = native.source?.height ?? native.target?.naturalHeight;
-  return width && height ? { width, height } : undefined;
+/** The browser's load event does not carry the picture's size: a picture element of its own reads it. */
+function useWebNaturalSize(uri: string, found: (size: Size) => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const Picture = (globalThis as { Image?: new () => HTMLImageElement }).Image;
+    if (!Picture) return;
+    const picture = new Picture();
+    picture.onload = () => found({ width: picture.naturalWidth, height: picture.naturalHeight });
+    picture.src = uri;
+    return () => {
+      picture.onload = null;
+    };
+  }, [uri, found]);
 }
 
 // the browser would smooth a scaled picture; its pixels are kept square instead
@@ -55,6 +51,7 @@ export default function QrisImage() {
   const { qrisImage } = useRoute<RouteProp<MainStackParamList, 'QrisImage'>>().params;
   const { width } = useWindowDimensions();
   const [natural, setNatural] = useState<Size>();
+  useWebNaturalSize(qrisImage, setNatural);
   const box = { width, height: HEIGHT };
   const drawn = natural ? sharpSize(natural, box, PixelRatio.get()) : box;
 
@@ -70,7 +67,10 @@ export default function QrisImage() {
         fadeDuration={0}
         // Android's resizing decoder would resample the code before it is drawn
         resizeMethod="scale"
-        onLoad={(event) => setNatural(naturalSize(event))}
+        onLoad={(event) => {
+          const size = event.nativeEvent.source;
+          if (size?.width && size.height) setNatural({ width: size.width, height: size.height });
+        }}
         accessibilityLabel="QRIS payment code"
         accessibilityRole="image"
         testID="qris-image"
