@@ -46,6 +46,7 @@ import PartPartSelling from '../../screens/parts/PartPartSelling';
 import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
 import CartPartBooking from '../../screens/parts/CartPartBooking';
 import CreatePartBooking from '../../screens/parts/CreatePartBooking';
+import CreatePartSelling from '../../screens/parts/CreatePartSelling';
 import PartBooking from '../../screens/parts/PartBooking';
 import PartDetermination from '../../screens/parts/PartDetermination';
 import PartSelling from '../../screens/parts/PartSelling';
@@ -153,6 +154,7 @@ export default function RootNavigator() {
             <Stack.Screen name="CreatePartBooking" component={CreatePartBooking} />
             <Stack.Screen name="CartPartBooking" component={CartPartBooking} />
             <Stack.Screen name="PartDetermination" component={PartDetermination} />
+            <Stack.Screen name="CreatePartSelling" component={CreatePartSelling} />
             <Stack.Screen name="CustomerPartSelling" component={CustomerPartSelling} />
             <Stack.Screen name="AddCustomer" component={AddCustomer} />
             <Stack.Screen name="BasicModelPartSelling" component={BasicModelPartSelling} />
