@@ -300,6 +300,18 @@ describe('around the list', () => {
     expect(screen.getByTestId('selling-code').props.value).toBe('typed');
   });
 
+  test('the header cart starts a new sale, without parameters', async () => {
+    await openSelling();
+    // the form fills its own parameters once open: the press itself is what is checked
+    const actions: { type: string; payload?: unknown }[] = [];
+    const stop = navigationRef.addListener('__unsafe_action__', ({ data }) => actions.push(data.action));
+    fireEvent.press(screen.getByTestId('selling-cart'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CreatePartSelling'));
+    stop();
+    expect(actions[0]).toMatchObject({ type: 'NAVIGATE', payload: { name: 'CreatePartSelling' } });
+    expect((actions[0].payload as { params?: unknown }).params).toBeUndefined();
+  });
+
   test('the scan icon opens the scanner for this list', async () => {
     await openSelling();
     fireEvent.press(screen.getByTestId('selling-scan'));
