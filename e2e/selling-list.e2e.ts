@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { qrisPayload } from '../server/qris';
-import { expect, goBack, screenshot, settled, signIn, test } from './fixtures';
+import { filming } from './camera';
+import { expect, goBack, screenshot, settled, signIn } from './fixtures';
+
+const jakartaDay = (daysAgo: number) =>
+  new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
+
+// the printed order number of today's first sale, which the camera films
+const TODAY_FIRST = `PS${jakartaDay(0).slice(2).replace(/-/g, '')}0001`;
+const test = filming(TODAY_FIRST);
 
 let page: Page;
 
@@ -17,8 +25,6 @@ prepareZXingModule({
 
 const sales = () => page.getByTestId('sale');
 const search = () => page.getByRole('button', { name: 'Search Part Selling Code' }).click();
-const jakartaDay = (daysAgo: number) =>
-  new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Jakarta' });
 
 async function openSelling() {
   await signIn(page, '1001', 'demo1001');
@@ -91,4 +97,23 @@ test('with the filter on Service the claim sale of yesterday shows without parts
   await search();
   await expect(sales()).toHaveCount(2);
   await expect(sales().getByText('No.Claim :', { exact: true })).toHaveCount(2);
+});
+
+test('a scanned order number fills the code once and finds that sale alone', async () => {
+  await page.reload();
+  await openSelling();
+  const field = page.getByTestId('selling-code');
+  await page.getByTestId('selling-scan').click();
+  await expect(field).toHaveValue(TODAY_FIRST, { timeout: 20_000 });
+  await search();
+  await expect(sales()).toHaveCount(1);
+  await expect(sales().getByText(`No. Sales Order : ${TODAY_FIRST}`, { exact: true })).toBeVisible();
+
+  // a typed code stays through a visit to the sale form
+  await field.fill('PS');
+  await page.getByTestId('selling-cart').click();
+  await page.getByRole('button', { name: 'Select Customer' }).waitFor();
+  await goBack(page);
+  await expect(field).toHaveValue('PS');
+  await expect(sales()).toHaveCount(1);
 });
