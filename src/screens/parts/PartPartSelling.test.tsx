@@ -4,6 +4,7 @@ import { Auth, PartSellingRequest, type PartStock } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { watchFormReturn } from './saleFormStandIn';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -33,7 +34,6 @@ const item = (idPart: string, qty: number, count = '5') => ({
   selected: true,
 });
 
-const stack = () => navigationRef.getRootState()?.routes ?? [];
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem('cartPartSelling')) ?? 'null');
 const qty = (index: number) => screen.getByTestId(`stock-qty-${index}`);
 
@@ -159,11 +159,18 @@ describe('quantity buttons', () => {
 });
 
 describe('Add Part Selling', () => {
+  let returned = watchFormReturn();
   async function add() {
+    returned = watchFormReturn();
     fireEvent.press(screen.getByTestId('stock-add'));
   }
-  const backAtForm = () =>
-    waitFor(() => expect(stack().map((route) => route.name)).toEqual(['Home', 'CreatePartSelling']));
+  /** Back at the form, by name and without parameters: the form reloads the cart itself. */
+  async function backAtForm() {
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CreatePartSelling'));
+    const back = returned();
+    expect(back.names).toEqual(['Home', 'CreatePartSelling']);
+    expect(back.action).toMatchObject({ type: 'POP_TO', payload: { name: 'CreatePartSelling', params: undefined } });
+  }
 
   test('with no cart stored: writes the touched parts in result order and returns to the form', async () => {
     await openPicker('No');
@@ -176,7 +183,6 @@ describe('Add Part Selling', () => {
     // a part touched and brought back to 0 stays in; the stock "0" check needs a stored cart
     expect(await storedCart()).toEqual([item('P1', 0), item('P3', 1, '0')]);
     await backAtForm();
-    expect(stack()[1].params).toBeUndefined();
   });
 
   test('appends to the stored cart; the same part with another quantity is a second line', async () => {

@@ -4,6 +4,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { watchFormReturn } from './saleFormStandIn';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -169,12 +170,17 @@ describe.each(MEMBERS)('$route', (member) => {
     for (const line of member.lines) expect(row.getByText(line)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: new RegExp(`^${member.lines[0]}`) })).toHaveLength(2);
 
+    const returned = watchFormReturn();
     fireEvent.press(screen.getByTestId(`${member.name}-row-0`));
     await waitFor(() => expect(top().name).toBe('CreatePartSelling'));
     // back by name: the picker left and the form below is the same screen, its fields kept
-    expect(stack().map((route) => route.name)).toEqual(['Home', 'CreatePartSelling']);
-    expect(top().key).toBe(formKey);
-    expect(top().params).toMatchObject({ from: member.route, [member.key]: member.record });
+    const back = returned();
+    expect(back.names).toEqual(['Home', 'CreatePartSelling']);
+    expect(back.form?.key).toBe(formKey);
+    expect(back.action).toMatchObject({
+      type: 'POP_TO',
+      payload: { name: 'CreatePartSelling', params: { from: member.route, [member.key]: member.record }, merge: true },
+    });
     if (screen.queryByTestId('sale-form-field'))
       expect(screen.getByTestId('sale-form-field').props.value).toBe('typed on the form');
   });
@@ -332,6 +338,7 @@ describe('AddCustomer', () => {
       namaCustomer: 'Dewi Lestari',
       alamatCustomer: 'Jl. Pandanaran No. 9',
     });
+    const returned = watchFormReturn();
     fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
 
     await waitFor(() => expect(top().name).toBe('CreatePartSelling'));
@@ -349,11 +356,16 @@ describe('AddCustomer', () => {
       ['CreatedBy', 'technician1001'],
     ]);
     expect(await screen.findByText('Customer added')).toBeTruthy();
-    expect(stack().map((route) => route.name)).toEqual(['Home', 'CreatePartSelling']);
-    expect(top().key).toBe(formKey);
-    expect(top().params).toMatchObject({
-      from: 'CustomerPartSelling',
-      customer: { idCustomer: 'C2000106', namaCustomer: 'Dewi Lestari', alamat: 'Jl. Pandanaran No. 9' },
+    const back = returned();
+    expect(back.names).toEqual(['Home', 'CreatePartSelling']);
+    expect(back.form?.key).toBe(formKey);
+    expect(back.action?.payload).toEqual({
+      name: 'CreatePartSelling',
+      params: {
+        from: 'CustomerPartSelling',
+        customer: { idCustomer: 'C2000106', namaCustomer: 'Dewi Lestari', alamat: 'Jl. Pandanaran No. 9' },
+      },
+      merge: true,
     });
   });
 

@@ -1,6 +1,7 @@
 import type * as NativeStack from '@react-navigation/native-stack';
 import { Children, isValidElement, useState, type ComponentProps, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { InputText } from '../../components';
 
 /** Test only: a sale form with one field, to see that a hand-back keeps what was typed there. */
@@ -41,5 +42,25 @@ export function withSaleFormStandIn(actual: typeof NativeStack): typeof NativeSt
       }
       return { ...Stack, Navigator };
     }) as typeof actual.createNativeStackNavigator,
+  };
+}
+
+/**
+ * Test only: starts watching the navigation; the function it gives returns the last action sent (the sale form
+ * rewrites its own parameters when it regains focus, so the hand-back is seen in the action) and the stack now.
+ */
+export function watchFormReturn() {
+  const actions: { type: string; payload?: object }[] = [];
+  const stop = navigationRef.addListener('__unsafe_action__', ({ data }) => {
+    if (!data.noop) actions.push(data.action);
+  });
+  return () => {
+    stop();
+    const state = navigationRef.getRootState();
+    return {
+      action: actions.filter((action) => action.type !== 'SET_PARAMS')[0],
+      names: state?.routes.map((route) => route.name),
+      form: state?.routes[state.index],
+    };
   };
 }
