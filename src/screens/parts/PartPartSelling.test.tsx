@@ -4,16 +4,13 @@ import { Auth, PartSellingRequest, type PartStock } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { watchFormReturn } from './saleFormStandIn';
+import { watchFormReturn } from './saleFormReturn';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
-jest.mock('@react-navigation/native-stack', () =>
-  require('./saleFormStandIn').withSaleFormStandIn(jest.requireActual('@react-navigation/native-stack')),
-);
 
 const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
 const stock = (idPart: string, count = '5'): PartStock => ({

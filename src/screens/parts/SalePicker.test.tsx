@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { PartSellingRequest, type DataAnswer } from '../../api';
+import { Auth, PartSellingRequest, type DataAnswer } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { watchFormReturn } from './saleFormStandIn';
+import { watchFormReturn } from './saleFormReturn';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
-jest.mock('@react-navigation/native-stack', () =>
-  require('./saleFormStandIn').withSaleFormStandIn(jest.requireActual('@react-navigation/native-stack')),
-);
 
 const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
 
@@ -141,9 +138,9 @@ async function openPicker(member: Pick<Member, 'route' | 'params' | 'title'>) {
   renderApp({ credential });
   await screen.findByTestId('home-profile');
   await act(async () => navigate('CreatePartSelling'));
+  await screen.findByText('Customer not found');
   const form = top();
-  if (screen.queryByTestId('sale-form-field'))
-    fireEvent.changeText(screen.getByTestId('sale-form-field'), 'typed on the form');
+  fireEvent.changeText(screen.getByTestId('sale-note'), 'typed on the form');
   await act(async () =>
     (navigationRef.navigate as (route: string, params?: object) => void)(member.route, member.params),
   );
@@ -181,8 +178,7 @@ describe.each(MEMBERS)('$route', (member) => {
       type: 'POP_TO',
       payload: { name: 'CreatePartSelling', params: { from: member.route, [member.key]: member.record }, merge: true },
     });
-    if (screen.queryByTestId('sale-form-field'))
-      expect(screen.getByTestId('sale-form-field').props.value).toBe('typed on the form');
+    expect(screen.getByTestId('sale-note').props.value).toBe('typed on the form');
   });
 
   test('the button reads "Loading..." while a search runs; an answer older than the latest is dropped', async () => {
@@ -395,4 +391,42 @@ describe('AddCustomer', () => {
     fireEvent.press(screen.getByTestId('customer-city'));
     expect(screen.queryByText('Bandung')).toBeNull();
   });
+});
+
+describe('the claim picker on the sale form', () => {
+  async function openServiceForm(usestock: string) {
+    jest.mocked(Auth.profile).mockResolvedValue({ data: { iduser: 'technician1001', usestock } });
+    jest.mocked(PartSellingRequest.sellingTransaction).mockResolvedValue({
+      data: [{ transaction_id: 'SERVICE', transaction_name: 'Service' }],
+    });
+    renderApp({ credential });
+    await screen.findByTestId('home-profile');
+    await act(async () => navigate('CreatePartSelling'));
+    await screen.findByText('Customer not found');
+    fireEvent.press(screen.getByTestId('sale-transaction'));
+    fireEvent.press(await screen.findByText('Service'));
+    await screen.findByTestId('sale-service');
+  }
+
+  test('a technician selling from his own stock picks a claim, which the form then shows', async () => {
+    await openServiceForm('Yes');
+    await waitFor(() => expect(screen.getByTestId('sale-claim-select')).toBeTruthy());
+    expect(screen.queryByTestId('sale-claim-no')).toBeNull();
+    fireEvent.press(screen.getByTestId('sale-claim-select'));
+    await screen.findByTestId('claim-find');
+    jest.mocked(PartSellingRequest.claim).mockResolvedValueOnce({ status: 'success', data: [claim] });
+    search('claim', 'SVC2412');
+    fireEvent.press(await screen.findByTestId('claim-row-0'));
+    await waitFor(() => expect(top().name).toBe('CreatePartSelling'));
+    expect(await within(screen.getByTestId('sale-claim')).findByText('Claim No : SVC24120031')).toBeTruthy();
+  });
+
+  test.each(['No', '', 'yes'])(
+    'with usestock %p there is no claim picker, only a "Claim No" field',
+    async (usestock) => {
+      await openServiceForm(usestock);
+      await waitFor(() => expect(screen.getByTestId('sale-claim-no')).toBeTruthy());
+      expect(screen.queryByTestId('sale-claim-select')).toBeNull();
+    },
+  );
 });
