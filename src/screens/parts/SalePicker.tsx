@@ -10,6 +10,7 @@ import { useRequest } from '../../app/useRequest';
 import { Button, InputText, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
+import { text } from '../../utils/values';
 import { Labelled } from './Labelled';
 
 /** What a picker hands back to the sale form: its route name as `from` and its record. */
@@ -131,7 +132,7 @@ export function SalePicker<T extends object>({
         return (
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel={shown.map(([label, value]) => `${label}${String(value ?? '')}`).join(', ')}
+            accessibilityLabel={shown.map(([label, value]) => `${label}${text(value)}`).join(', ')}
             onPress={() => onPick(item)}
             style={styles.row}
             testID={`${name}-row-${index}`}
