@@ -274,8 +274,11 @@ describe('the submission', () => {
       .mocked(PartSellingRequest.submitPartSelling)
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const button = screen.getByTestId('sale-submit');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    // both presses land before the busy label draws: only the guard inside the press stops the second
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await screen.findByLabelText('Loading...');
     fireEvent.press(screen.getByTestId('sale-submit'));
     await act(async () => answer({ status: 'success' }));
