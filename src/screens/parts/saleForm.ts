@@ -79,8 +79,8 @@ const claimItem = (part: ClaimPart): SaleItem => ({
 
 /**
  * The form with the claim's customer, model, charge type, fees and parts. A claim without a parts list (or with
- * something else there) brings no parts, as an empty list does; the part list is emptied then too, so that no
- * part of an earlier sale is billed against the claim.
+ * something else there) brings no parts and locks nothing: the stored cart, read after it, fills the list as for
+ * any sale. An empty list is a claim that covers no parts, and keeps the cart out.
  */
 export function applyClaim(form: SaleForm, claim: SaleClaim): SaleForm {
   const chargeType = text(claim.charge_type);
