@@ -8,19 +8,28 @@ import { copyPdfWorker } from '../tools/pdf-worker';
 /** Builds the web app and starts one stand-in for all journeys; the returned function stops it. */
 export default async function globalSetup() {
   const root = join(__dirname, '..');
+  // the build names the parts-stock host's address, so its port is fixed: a build that E2E_SKIP_BUILD
+  // reuses still finds it
+  const stockPort = Number(process.env.E2E_STOCK_PORT) || 18766;
   if (process.env.E2E_SKIP_BUILD !== '1') {
     copyPdfWorker();
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: root,
       // The stand-in runs in the runner's own process, where a pause of half a second (the app's
       // request timeout) now and then would fail a journey for no fault of the app's.
-      env: { REQUEST_TIMEOUT_MS: '5000', ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        REQUEST_TIMEOUT_MS: '5000',
+        ...process.env,
+        PARTS_STOCK_URL: `http://127.0.0.1:${stockPort}`,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.status !== 0) throw new Error('the web build failed');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-e2e-'));
-  const server = await startServer({ port: 0, stockPort: 0, dev: true, dataDir, webRoot: join(root, 'dist') });
+  const server = await startServer({ port: 0, stockPort, dev: true, dataDir, webRoot: join(root, 'dist') });
   // the workers start after this and inherit it
   process.env.E2E_URL = server.url;
   return async () => {

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { CATALOGUE, STOCK } from '../server/seed/parts';
 import { expect, goBack, screenshot, signIn, test } from './fixtures';
 
 let page: Page;
@@ -11,25 +10,6 @@ test.beforeEach(({ page: opened }) => {
 const partRow = (index: number) => page.getByTestId(`sale-part-${index}`);
 const partsTotal = () => page.getByTestId('sale-parts-total');
 const wholeOf = async (testId: string) => Number((await page.getByTestId(testId).innerText()).replace(/\D/g, ''));
-
-/**
- * The two parts as the part stock picker writes them into the sale cart. The journey cannot use the picker itself:
- * the web build names a fixed parts-stock host, while the journeys' stand-in opens its stock host on a free port.
- */
-function stockedCart() {
-  return (['AC-CAP-35UF', 'AC-FAN-IDU09'] as const).map((partid) => {
-    const part = CATALOGUE.find((entry) => entry.partid === partid)!;
-    return {
-      part_id: partid,
-      qty: 1,
-      stock: STOCK.filter(([id]) => id === partid).reduce((sum, row) => sum + row[3], 0),
-      basicModel: part.basicModel,
-      partDesc: part.partdesc,
-      price: part.priceCustomer,
-      selected: true,
-    };
-  });
-}
 
 test('a new customer, two parts with stock, then a claim service recorded and listed', async () => {
   await signIn(page, '1001', 'demo1001');
@@ -51,11 +31,17 @@ test('a new customer, two parts with stock, then a claim service recorded and li
   await page.getByTestId('customer-submit').click();
   await expect(page.getByText('Nama : Rahmat Hidayat', { exact: true })).toBeVisible();
 
-  // the cart is read each time the form is shown again
-  const cart = stockedCart();
-  await page.evaluate((items) => localStorage.setItem('cartPartSelling', JSON.stringify(items)), cart);
-  await page.getByRole('button', { name: 'Select Customer' }).click();
-  await goBack(page);
+  // two parts picked with their stock from the parts-stock host
+  for (const partid of ['AC-CAP-35UF', 'AC-FAN-IDU09']) {
+    await page.getByTestId('sale-part-select').click();
+    await page.getByTestId('stock-search').fill(partid);
+    await page.getByTestId('stock-find').click();
+    await expect(page.getByTestId('stock-row-0')).toContainText(partid);
+    await page.getByTestId('stock-plus-0').click();
+    await expect(page.getByTestId('stock-qty-0')).toHaveText('1');
+    await page.getByTestId('stock-add').click();
+    await expect(page.getByTestId('sale-part-select')).toBeVisible();
+  }
   await expect(partRow(0)).toContainText('Part ID : AC-CAP-35UF');
   await expect(partRow(1)).toContainText('Part ID : AC-FAN-IDU09');
   await expect(page.getByTestId('sale-cart-badge')).toHaveText('2');

@@ -28,7 +28,7 @@ import { partSellingRoutes } from './routes/partSelling';
 import { printerRoutes } from './routes/printers';
 import { pushRoutes } from './routes/push';
 import { registrationRoutes } from './routes/registration';
-import { stockRoutes } from './routes/stock';
+import { allowPageRequests, stockRoutes } from './routes/stock';
 import { tileRoutes } from './routes/tiles';
 import { voucherRoutes } from './routes/voucher';
 import { loadSettings, REPO_ROOT } from './settings';
@@ -123,6 +123,7 @@ async function buildStock(ctx: ServerContext): Promise<FastifyInstance> {
     ctx.recorder.install(app, 'stock');
     ctx.faults.install(app);
   }
+  allowPageRequests(app);
   installAuth(app, ctx.db, ctx.settings);
   stockRoutes(app, ctx);
   portalRoutes(app, ctx);

@@ -3,6 +3,25 @@ import type { ServerContext } from '../context';
 import { requireFields, sendFailure } from '../http';
 import { likePattern, refusal } from './parts';
 
+/**
+ * The web build runs on the main host's origin and asks this one from the page, so the browser wants leave:
+ * any origin may ask, since the Authorization header is still checked on every request. Installed before the
+ * authorization, which would refuse the browser's preflight (it carries no Authorization).
+ */
+export function allowPageRequests(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method !== 'OPTIONS') return;
+    reply
+      .header('Access-Control-Allow-Methods', 'GET')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Platform')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send();
+    return reply;
+  });
+}
+
 /** The parts-stock host, a second listener: stock per storage location, with the customer price. */
 export function stockRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/vendor/api/partstock', async (request) => {
