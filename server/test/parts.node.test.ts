@@ -315,4 +315,18 @@ describe('parts-stock host', () => {
   ])('refuses %s with 401, like the main host', async (_case, authorization) => {
     expect((await stock('pompa', authorization)).status).toBe(401);
   });
+
+  test("lets the web build's page ask from the main host's origin, and still checks every request", async () => {
+    const url = `${server.stockUrl}/vendor/api/partstock?q=pompa`;
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: { origin: server.url, 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const unauthorized = await fetch(url, { headers: { origin: server.url } });
+    expect(unauthorized.status).toBe(401);
+    expect(unauthorized.headers.get('access-control-allow-origin')).toBe('*');
+  });
 });
