@@ -15,6 +15,7 @@ export { InputText, type InputTextProps } from './InputText';
 export { Loader, type LoaderProps } from './Loader';
 export { PictureSheet, type PictureSheetProps } from './PictureSheet';
 export { QrCode, type QrCodeProps } from './QrCode';
+export { ScanButton, type ScanButtonProps } from './ScanButton';
 export { Screen, type ScreenProps } from './Screen';
 export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './SerialInfoCard';
 export { Text, type TextProps } from './Text';

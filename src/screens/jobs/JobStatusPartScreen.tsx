@@ -8,7 +8,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, Icon, InputContainer, InputText, Text, Touchable } from '../../components';
+import { Button, InputContainer, InputText, ScanButton, Text, Touchable } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
@@ -239,15 +239,11 @@ export default function JobStatusPartScreen() {
       <InputContainer
         label="ID"
         button={
-          <Touchable
-            accessibilityRole="button"
+          <ScanButton
             accessibilityLabel="scan"
             onPress={() => navigation.navigate('BarcodeScanner', { from: 'JobStatusPart' })}
-            style={styles.scan}
             testID="job-part-scan"
-          >
-            <Icon name="qrcode" size={20} white />
-          </Touchable>
+          />
         }
       >
         <InputText
@@ -331,15 +327,6 @@ const styles = StyleSheet.create({
   title: { marginBottom: 4 },
   field: { height: 48 },
   plain: { marginVertical: 6 },
-  scan: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    marginLeft: 10,
-    backgroundColor: theme.$primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   button: { height: 48, marginTop: 10 },
   teal: { backgroundColor: theme.$teal },
   row: {

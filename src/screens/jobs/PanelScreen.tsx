@@ -16,10 +16,11 @@ import {
   InputDate,
   InputPicker,
   InputText,
+  type PickerItem,
   PictureSheet,
+  ScanButton,
   Text,
   Touchable,
-  type PickerItem,
 } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
@@ -87,15 +88,7 @@ function Field({ label, placeholder, value, onChange, testID, onScan }: FieldPro
       label={label}
       button={
         onScan ? (
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel={`Scan ${label}`}
-            onPress={onScan}
-            style={styles.scan}
-            testID={`${testID}-scan`}
-          >
-            <Icon name="qrcode" size={20} white />
-          </Touchable>
+          <ScanButton accessibilityLabel={`Scan ${label}`} onPress={onScan} testID={`${testID}-scan`} />
         ) : undefined
       }
     >
@@ -346,15 +339,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
   input: { height: 48, fontSize: 16 },
-  scan: {
-    width: 48,
-    height: 48,
-    marginLeft: 10,
-    borderRadius: 24,
-    backgroundColor: theme.$primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   date: { minHeight: 48, justifyContent: 'center' },
   // the picker draws its own frame
   bare: { borderWidth: 0 },

@@ -7,7 +7,7 @@ import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes'
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, Icon, InputContainer, InputText, Text, Touchable } from '../../components';
+import { Button, InputContainer, InputText, ScanButton, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -80,15 +80,11 @@ export default function StockTakingScreen() {
             key={field}
             label={label}
             button={
-              <Touchable
-                accessibilityRole="button"
+              <ScanButton
                 accessibilityLabel={`Scan ${label}`}
                 onPress={() => navigation.navigate('BarcodeScanner', { from: 'StockTaking', sub: field })}
-                style={styles.scan}
                 testID={`stocktaking-scan-${field}`}
-              >
-                <Icon name="qrcode" size={20} white />
-              </Touchable>
+              />
             }
           >
             <InputText
@@ -121,14 +117,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
   input: { height: 48, fontSize: 16 },
-  scan: {
-    width: 48,
-    height: 48,
-    marginLeft: 10,
-    borderRadius: 24,
-    backgroundColor: theme.$primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   next: { height: 52, marginTop: 12 },
 });
