@@ -11,9 +11,11 @@ export default async function globalSetup() {
   // the build names the parts-stock host's address, so its port is fixed: a build that E2E_SKIP_BUILD
   // reuses still finds it
   const stockPort = Number(process.env.E2E_STOCK_PORT) || 18766;
+  // a folder of one's own lets two runs on one machine build side by side
+  const dist = process.env.E2E_DIST || join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1') {
     copyPdfWorker();
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
       cwd: root,
       // The stand-in runs in the runner's own process, where a pause of half a second (the app's
       // request timeout) now and then would fail a journey for no fault of the app's.
@@ -29,7 +31,7 @@ export default async function globalSetup() {
     if (build.status !== 0) throw new Error('the web build failed');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-e2e-'));
-  const server = await startServer({ port: 0, stockPort, dev: true, dataDir, webRoot: join(root, 'dist') });
+  const server = await startServer({ port: 0, stockPort, dev: true, dataDir, webRoot: dist });
   // the workers start after this and inherit it
   process.env.E2E_URL = server.url;
   return async () => {
