@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { setUnauthorizedHandler } from '../api';
 import { kitFonts } from '../components/fonts';
+import { KeyboardProvider } from '../components/KeyboardProvider';
 import { DialogHost } from '../platform/dialog';
 import { NotificationHost } from '../platform/notifications';
 import { ToastHost } from '../platform/toast';
@@ -40,16 +41,18 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
         <SafeAreaProvider>
-          <View style={styles.outer}>
-            <View style={styles.column}>
-              <NavigationContainer ref={navigationRef}>
-                <RootNavigator />
-              </NavigationContainer>
-              <NotificationHost />
-              <DialogHost />
-              <ToastHost />
+          <KeyboardProvider>
+            <View style={styles.outer}>
+              <View style={styles.column}>
+                <NavigationContainer ref={navigationRef}>
+                  <RootNavigator />
+                </NavigationContainer>
+                <NotificationHost />
+                <DialogHost />
+                <ToastHost />
+              </View>
             </View>
-          </View>
+          </KeyboardProvider>
         </SafeAreaProvider>
       </Provider>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 // The widget kit: screens draw with these.
 export { Avatar, type AvatarProps } from './Avatar';
 export { Button, type ButtonProps } from './Button';
+export { FormScrollView, type FormScrollViewProps } from './FormScrollView';
 export { HtmlContent, useDrawnWidth, type HtmlContentProps } from './HtmlContent';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Image, type ImageProps } from './Image';

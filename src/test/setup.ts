@@ -23,6 +23,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
+// The keyboard library's shipped stand-in: its scroll view is a plain ScrollView, its provider a host view.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // Fonts count as loaded, so icons draw their glyph at once instead of after an async load.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
