@@ -85,14 +85,21 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.BLUETOOTH_CONNECT',
       'android.permission.BLUETOOTH_SCAN',
-      'android.permission.READ_MEDIA_IMAGES',
     ],
-    // pictures are taken without sound; nothing here records audio
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    blockedPermissions: [
+      // pictures are taken without sound; nothing here records audio
+      'android.permission.RECORD_AUDIO',
+      // the template's overlay right, which nothing here draws with
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      // pictures come through the system's photo picker, which needs no media right
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     './tools/plugins/withMainComponentName',
+    './tools/plugins/withReleaseSigning',
     // the light style above reaches an Android build only through the system-ui module
     'expo-system-ui',
     // development builds open the bundler's address through the client's own link scheme
