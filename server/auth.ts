@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import { textField, unauthorized } from './http';
+import { deviceSessions } from './sessions';
 import type { Settings } from './settings';
 import { findUser, type UserRow } from './users';
 
 /**
  * Which user-name piece a route accepts:
- * - `user`: a known, active technician (the default for every JSON-interface route);
+ * - `user`: a known, active technician signed in on the token's device (the default for every JSON-interface
+ *   route);
  * - `user-or-empty`: as `user`, or empty before anyone has signed in;
  * - `registration`: the literal word `technician`;
- * - `login`: the name being signed in, checked against the password by the route itself;
+ * - `login`: the name being signed in, checked against the password by the route itself, with a token that no
+ *   sign-out of his has ended;
  * - `none`: no Authorization header at all.
  */
 export type AuthRule = 'user' | 'user-or-empty' | 'registration' | 'login' | 'none';
@@ -56,6 +59,7 @@ export function installAuth(app: FastifyInstance, db: Db, settings: Settings): v
   app.decorateRequest('authUsername', '');
   app.decorateRequest('authToken', '');
   const tokenKnown = db.prepare('SELECT 1 FROM tokens WHERE token = ?').pluck();
+  const sessions = deviceSessions(db);
 
   app.addHook('preHandler', async (request) => {
     const route = request.routeOptions.url;
@@ -81,6 +85,7 @@ export function installAuth(app: FastifyInstance, db: Db, settings: Settings): v
       case 'login': {
         const bodyUsername = textField(request.body, 'username');
         if (!auth.username || (bodyUsername !== undefined && bodyUsername !== auth.username)) throw unauthorized();
+        if (sessions.ended(auth.token, auth.username)) throw unauthorized();
         return;
       }
       case 'user-or-empty':
@@ -89,6 +94,8 @@ export function installAuth(app: FastifyInstance, db: Db, settings: Settings): v
     }
     const user = findUser(db, auth.username);
     if (!user || user.status !== 'active') throw unauthorized();
+    // A token fetched with the client key alone names nobody until a sign-in on its device.
+    if (!sessions.names(auth.token, user.username)) throw unauthorized();
     request.user = user;
   });
 }

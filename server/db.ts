@@ -15,7 +15,7 @@ export type Db = Database.Database;
 
 // Bump when the schema or the seed changes: a data folder from an older version is then rebuilt from the
 // seed, since nothing in it is worth migrating.
-const SCHEMA_VERSION = 11;
+const SCHEMA_VERSION = 12;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -42,10 +42,20 @@ CREATE TABLE grants (
   permission TEXT NOT NULL
 );
 CREATE INDEX grants_user ON grants (username);
+-- id grows with every token, so that "issued after the last sign-out" is one comparison
 CREATE TABLE tokens (
-  token TEXT PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token TEXT NOT NULL UNIQUE,
   device_id TEXT NOT NULL,
   issued_at TEXT NOT NULL
+);
+-- A technician signed in on a device: its tokens from valid_from on name him, until he signs out there.
+CREATE TABLE device_sessions (
+  username TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  signed_in INTEGER NOT NULL CHECK (signed_in IN (0, 1)),
+  valid_from INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (username, device_id)
 );
 CREATE TABLE sign_ins (
   id INTEGER PRIMARY KEY,

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { now } from '../db';
 import { badRequest, forbidden, requireFields, textField, unauthorized } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
+import { deviceSessions } from '../sessions';
 import { findUser, profileOf, type UserRow } from '../users';
 
 const ABOUT_HTML = [
@@ -17,6 +18,7 @@ const ABOUT_HTML = [
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
   const recordSignIn = db.prepare('INSERT INTO sign_ins (username, token, action, at) VALUES (?, ?, ?, ?)');
+  const sessions = deviceSessions(db);
 
   app.post('/vendor/api/get_token', { config: { auth: 'none' } }, async (request) => {
     const body = request.body;
@@ -37,12 +39,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (user.status === 'pending') {
       throw forbidden('Akun belum diverifikasi. Silakan verifikasi nomor telepon Anda dengan kode OTP.');
     }
+    // the hook has already refused a token that a sign-out ended
+    sessions.signIn(user.username, request.authToken);
     recordSignIn.run(user.username, request.authToken, 'login', now());
     return { status: 'success', statusMessage: 'Login berhasil', data: profileOf(user, request) };
   });
 
   app.get('/vendor/api/SignOut', async (request) => {
     const user = request.user as UserRow;
+    sessions.signOut(user.username, request.authToken);
     recordSignIn.run(user.username, request.authToken, 'logout', now());
     return { status: 'success', statusMessage: 'Anda berhasil keluar' };
   });

@@ -1,4 +1,4 @@
-import { call, issueToken, pngBytes, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, pngBytes, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -19,7 +19,7 @@ const PICTURE_FIELDS = { mode: 'insert', latitude: '-6.2088', longitude: '106.84
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,17 +1,17 @@
-import { authHeader, call, issueToken, settings, startTestServer, type TestServer } from './helpers';
+import { authHeader, call, signedInToken, settings, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 
 describe('client token', () => {
   test('is issued for the configured client credentials, a new one per request', async () => {
-    const other = await issueToken(server.url, 'another-device');
+    const other = await signedInToken(server.url, ['technician1001'], 'another-device');
     expect(other).toMatch(/\S{16,}/);
     expect(other).not.toBe(token);
     // Both stay usable.

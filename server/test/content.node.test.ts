@@ -1,4 +1,4 @@
-import { call, issueToken, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -6,7 +6,7 @@ const USER = 'technician1001';
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 

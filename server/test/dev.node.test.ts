@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { call, issueToken, pngBytes, settings, startTestServer, type TestServer } from './helpers';
+import { call, issueToken, signedInToken, pngBytes, settings, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -11,7 +11,7 @@ const profile = () => call(server.url, '/vendor/api/GetProfile', { token, userna
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 beforeEach(async () => {

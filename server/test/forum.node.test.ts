@@ -1,4 +1,4 @@
-import { call, issueToken, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, startTestServer, type TestServer } from './helpers';
 import { jakartaNow, plainText, TOPIC_PAGE_SIZE } from '../routes/forum';
 
 let server: TestServer;
@@ -39,7 +39,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   // a reset forgets the issued tokens too
   await call(server.url, '/__dev/reset', { json: {} });
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 
 describe('forum lists', () => {

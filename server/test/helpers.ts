@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { startServer, type StartOptions } from '../app';
+import { SEED_TECHNICIANS } from '../seed/technicians';
 import { loadSettings } from '../settings';
 
 export const settings = loadSettings();
@@ -35,6 +36,29 @@ export async function issueToken(base: string, deviceId = 'test-device'): Promis
   const body = (await res.json()) as { token: string };
   if (res.status !== 200 || typeof body.token !== 'string') throw new Error(`token refused: ${res.status}`);
   return body.token;
+}
+
+const ACTIVE_TECHNICIANS = SEED_TECHNICIANS.filter((t) => t.status === 'active');
+
+/** Signs the technician in on the token's device, as the login screen does; throws when refused. */
+export async function signIn(base: string, token: string, username: string, password?: string): Promise<void> {
+  password ??= SEED_TECHNICIANS.find((t) => t.username === username)?.password ?? '';
+  const res = await call(base, '/vendor/api/loginapps', { token, username, json: { username, password } });
+  if (res.status !== 200) throw new Error(`login of ${username} refused: ${res.status}`);
+}
+
+/**
+ * A token of a device on which the seeded technicians (or the ones named) have signed in: a token only
+ * names someone who signed in on its device.
+ */
+export async function signedInToken(
+  base: string,
+  usernames: readonly string[] = ACTIVE_TECHNICIANS.map((t) => t.username),
+  deviceId = 'test-device',
+): Promise<string> {
+  const token = await issueToken(base, deviceId);
+  for (const username of usernames) await signIn(base, token, username);
+  return token;
 }
 
 type CallOptions = {

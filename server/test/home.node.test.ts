@@ -1,11 +1,11 @@
-import { call, issueToken, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 

@@ -1,4 +1,4 @@
-import { call, issueToken, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, startTestServer, type TestServer } from './helpers';
 import { sentText } from '../routes/inbox';
 
 let server: TestServer;
@@ -47,7 +47,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   // a reset forgets the issued tokens too
   await dev('reset', {});
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 
 describe('inbox', () => {

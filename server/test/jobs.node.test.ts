@@ -1,19 +1,19 @@
 import { dayString } from '../seed/jobs';
-import { call, issueToken, pngBytes, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, pngBytes, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 
 // Back to the seed before each test that changes jobs; the reset forgets issued tokens too.
 const reset = async () => {
   await call(server.url, '/__dev/reset', { method: 'POST' });
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 };
 
 const json = (path: string, username: string, body: unknown) => call(server.url, path, { token, username, json: body });

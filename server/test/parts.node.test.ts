@@ -1,5 +1,5 @@
 import { compactDay, dashedDay, jakartaDateTime, jakartaDay } from '../jakarta';
-import { authHeader, call, issueToken, settings, startTestServer, type TestServer } from './helpers';
+import { authHeader, call, signedInToken, settings, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -24,12 +24,12 @@ const book = (body: unknown, username = T1) =>
 /** Back to the seed, for the cases that change it; a reset forgets the issued tokens too. */
 async function fresh() {
   await call(server.url, '/__dev/reset', { json: {} });
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 }
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 

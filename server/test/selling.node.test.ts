@@ -1,6 +1,6 @@
 import { jakartaDay } from '../jakarta';
 import { qrisPayload } from '../qris';
-import { call, issueToken, readQrCodes, startTestServer, type TestServer } from './helpers';
+import { call, signedInToken, readQrCodes, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -58,12 +58,12 @@ const sell = (body: unknown) => json('/vendor/api/partselling', body);
 /** Back to the seed; a reset forgets the issued tokens too. */
 async function fresh() {
   await call(server.url, '/__dev/reset', { json: {} });
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 }
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = await issueToken(server.url);
+  token = await signedInToken(server.url);
 });
 afterAll(() => server.close());
 
