@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { theme } from '../app/theme';
@@ -6,6 +6,8 @@ import { Button } from './Button';
 import { Loader } from './Loader';
 import { Screen } from './Screen';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
+import { TouchableNative } from './TouchableNative';
 
 describe('Button', () => {
   test('shows its label in white on red and calls onPress', () => {
@@ -15,7 +17,7 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
       backgroundColor: theme.$primary,
-      height: 40,
+      minHeight: 40,
       borderRadius: 4,
     });
     expect(StyleSheet.flatten(screen.getByText('Simpan').props.style)).toMatchObject({
@@ -36,6 +38,80 @@ describe('Button', () => {
     touchable.props.onPress();
     expect(onPress).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBe('rgba(233, 0, 0, 0.7)');
+  });
+});
+
+describe('once per press', () => {
+  type Settle = 'resolve' | 'reject';
+  function deferred() {
+    let settle!: Record<Settle, () => void>;
+    const promise = new Promise<void>((resolve, reject) => {
+      settle = { resolve: () => resolve(), reject: () => reject(new Error('refused')) };
+    });
+    return { promise, settle };
+  }
+
+  const kinds: [string, (press: () => unknown) => React.ReactElement][] = [
+    ['Button', (press) => <Button testID="b" label="Simpan" onPress={press} />],
+    [
+      'Touchable',
+      (press) => (
+        <Touchable testID="b" accessibilityLabel="print" onPress={press}>
+          <Text>print</Text>
+        </Touchable>
+      ),
+    ],
+    [
+      'TouchableNative',
+      (press) => (
+        <TouchableNative testID="b" accessibilityLabel="print" onPress={press}>
+          <Text>print</Text>
+        </TouchableNative>
+      ),
+    ],
+  ];
+
+  test.each(kinds)('%s runs a synchronous handler on every press', (_, draw) => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('b')).not.toBeBusy();
+  });
+
+  test.each(
+    kinds.flatMap(([name, draw]) => (['resolve', 'reject'] as Settle[]).map((end) => [name, end, draw] as const)),
+  )('%s with a handler that will %s: busy and deaf until it settles, then presses again', async (_, end, draw) => {
+    const calls: ReturnType<typeof deferred>[] = [];
+    const onPress = jest.fn(() => {
+      const call = deferred();
+      calls.push(call);
+      return call.promise;
+    });
+    render(draw(onPress));
+    const target = () => screen.getByTestId('b');
+    // two taps before a redraw, then one after it
+    fireEvent.press(target());
+    fireEvent.press(target());
+    fireEvent.press(target());
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(target()).toBeBusy();
+
+    await act(async () => calls[0].settle[end]());
+    expect(target()).not.toBeBusy();
+    fireEvent.press(target());
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('Button shows its spinner while the handler runs, and the screen reader hears it busy', async () => {
+    const call = deferred();
+    render(<Button label="Submit" onPress={() => call.promise} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await act(async () => call.settle.resolve());
+    expect(screen.getByText('Submit')).toBeTruthy();
   });
 });
 

@@ -8,11 +8,14 @@ import {
 } from 'react-native';
 
 import { theme } from '../app/theme';
+import { useOncePerPress, useTouchTarget } from './press';
 import { Text } from './Text';
+import { webData } from './Touchable';
 
 export interface ButtonProps {
   label: string;
-  onPress?: () => void;
+  /** A handler that returns a promise keeps the button busy, ignoring presses, until the promise settles. */
+  onPress?: () => unknown;
   /** While true the button shows a spinner and ignores presses. */
   loading?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
@@ -21,19 +24,27 @@ export interface ButtonProps {
 }
 
 export function Button({ label, onPress, loading = false, containerStyle, textStyle, testID }: ButtonProps) {
+  const { busy: pressing, press } = useOncePerPress(onPress);
+  // the bar stays 40 high as drawn; the press area above and below it reaches the touch target
+  const { dataSet, ...target } = useTouchTarget(undefined, undefined);
+  const busy = loading || pressing;
   return (
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: loading, disabled: loading }}
-      disabled={loading}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      {...target}
+      {...webData(dataSet)}
       onPress={() => {
-        if (!loading) onPress?.();
+        if (!busy) press?.();
       }}
-      style={[styles.bar, loading && styles.busy, containerStyle]}
+      style={[styles.bar, busy && styles.busy, containerStyle]}
     >
-      {loading ? (
+      {busy ? (
         <ActivityIndicator size="small" color={theme.$white} />
       ) : (
         <Text lg white center style={textStyle}>
@@ -47,7 +58,9 @@ export function Button({ label, onPress, loading = false, containerStyle, textSt
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: 40,
+    // a larger system text size grows the bar instead of clipping its label
+    minHeight: 40,
+    paddingHorizontal: 8,
     borderRadius: 4,
     backgroundColor: theme.$primary,
     alignItems: 'center',
