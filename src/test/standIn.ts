@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../../server/app';
+import { SEED_TECHNICIANS } from '../../server/seed/technicians';
 
 // Request tests: the real stand-in server on a free port, and the API layer pointed at it.
 // What the server received is read back from its request record.
@@ -33,6 +34,15 @@ export function standIn(prefix = 'korvel-api-') {
     return text ? JSON.parse(text) : undefined;
   }
 
+  /** A new token of this device, on which every seeded technician signs in as the login screen does. */
+  async function signInEveryone() {
+    const key = process.env.API_CLIENT_KEY ?? require('../../settings.defaults.json').API_CLIENT_KEY;
+    token = (await api.Auth.getToken(CLIENT_NAME, key))!.token!;
+    for (const { username, password } of SEED_TECHNICIANS.filter((t) => t.status === 'active')) {
+      if (!(await api.Auth.login(username, password, token))) throw new Error(`the stand-in refused ${username}`);
+    }
+  }
+
   beforeAll(async () => {
     server = await startServer({
       port: 0,
@@ -47,8 +57,12 @@ export function standIn(prefix = 'korvel-api-') {
     api = require('../api/index');
     client = require('../api/client');
     toasts = require('../platform/toast').shownToasts;
-    const key = process.env.API_CLIENT_KEY ?? require('../../settings.defaults.json').API_CLIENT_KEY;
-    token = (await api.Auth.getToken(CLIENT_NAME, key))!.token!;
+    await signInEveryone();
+  });
+  // A token names only who signed in on its device: after a test's sign-out, the next test gets a new one.
+  afterEach(async () => {
+    const signedOut = (await dev('requests?path=/vendor/api/SignOut')) as unknown[];
+    if (signedOut.length) await signInEveryone();
   });
   afterAll(async () => {
     await server.close();
