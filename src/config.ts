@@ -7,6 +7,8 @@ export interface Config {
   apiClientName: string;
   apiClientKey: string;
   requestTimeoutMs: number;
+  /** Every multipart request: a picture upload on a slow mobile uplink takes far longer than a JSON call. */
+  uploadTimeoutMs: number;
   /** The push project; the API key is a secret and never logged. */
   firebase: {
     projectId: string;
@@ -31,14 +33,20 @@ export interface Config {
 }
 
 const raw = readBuildSettings();
-const timeout = Number(raw.REQUEST_TIMEOUT_MS);
+
+/** A positive number of milliseconds from the setting, else the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
 
 export const config: Config = {
   serverUrl: raw.SERVER_URL,
   partsStockUrl: raw.PARTS_STOCK_URL,
   apiClientName: raw.API_CLIENT_NAME,
   apiClientKey: raw.API_CLIENT_KEY,
-  requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 500,
+  requestTimeoutMs: milliseconds(raw.REQUEST_TIMEOUT_MS, 500),
+  uploadTimeoutMs: milliseconds(raw.UPLOAD_TIMEOUT_MS, 120000),
   firebase: {
     projectId: raw.FIREBASE_PROJECT_ID,
     appId: raw.FIREBASE_APP_ID,

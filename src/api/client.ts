@@ -2,6 +2,7 @@ import { AxiosHeaders, create, isAxiosError, type AxiosRequestConfig } from 'axi
 import { config } from '../config';
 import { device } from '../platform/device';
 import { showToast } from '../platform/toast';
+import { uploads } from './uploads';
 
 /** What an operation gives back: the decoded answer, or undefined after a failure the hook reported. */
 export type Answer<T> = Promise<T | undefined>;
@@ -9,6 +10,19 @@ export type Answer<T> = Promise<T | undefined>;
 const FORM = 'application/x-www-form-urlencoded';
 export const JSON_TYPE = 'application/json';
 export const MULTIPART = 'multipart/form-data';
+
+/** Shown once for a 2xx answer whose body is not the JSON the operation reads (a Wi-Fi sign-in page, a cut-off body). */
+export const UNREADABLE_ANSWER = 'Jawaban server tidak terbaca';
+
+/**
+ * What an operation's answer must be to count as one: a JSON object (the default), a JSON list (the older
+ * scripts that answer bare lists), or anything at all (an answer nobody reads).
+ */
+export type AnswerShape = 'object' | 'list' | 'any';
+
+export type RequestOptions = AxiosRequestConfig & { answer?: AnswerShape };
+
+const isFormData = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
 
 export const http = create({
   baseURL: config.serverUrl,
@@ -22,7 +36,7 @@ http.interceptors.request.use((request) => {
   if (body === undefined || body === null) {
     // a bodyless request (every GET) sends no content type at all
     headers.delete('Content-Type');
-  } else if (typeof FormData !== 'undefined' && body instanceof FormData) {
+  } else if (isFormData(body)) {
     // the platform writes the type with its own boundary
     headers.delete('Content-Type');
   } else if (!headers.has('Content-Type')) {
@@ -33,10 +47,19 @@ http.interceptors.request.use((request) => {
 });
 
 let unauthorizedHandler: () => void = () => {};
+const unauthorizedListeners = new Set<() => void>();
 
 /** The app decides what a 401 does to navigation and the carts; the client only calls it. */
 export function setUnauthorizedHandler(handler: () => void): void {
   unauthorizedHandler = handler;
+}
+
+/** Also told of every 401, before the handler: the session ends there, ahead of any late answer. */
+export function onUnauthorized(listener: () => void): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
 }
 
 http.interceptors.response.use(undefined, (error: unknown) => {
@@ -45,6 +68,7 @@ http.interceptors.response.use(undefined, (error: unknown) => {
     return Promise.reject(error);
   }
   if (error.response.status === 401) {
+    for (const listener of unauthorizedListeners) listener();
     unauthorizedHandler();
     showToast('Access denied');
   } else {
@@ -74,14 +98,40 @@ export function formBody(fields: [string, string | number | null | undefined][])
     .join('&');
 }
 
-async function send<T>(request: AxiosRequestConfig): Answer<T> {
-  const response = await http.request<T>(request);
+const fits: Record<AnswerShape, (data: unknown) => boolean> = {
+  object: (data) => typeof data === 'object' && data !== null && !Array.isArray(data),
+  list: Array.isArray,
+  any: () => true,
+};
+
+/** An upload gets the long time-out and reports its bytes; every other request keeps the client's short one. */
+async function sendUpload<T>(request: AxiosRequestConfig) {
+  const upload = uploads.begin();
+  try {
+    return await http.request<T>({
+      ...request,
+      timeout: config.uploadTimeoutMs,
+      onUploadProgress: (event) => upload.progress(event.loaded, event.total),
+    });
+  } finally {
+    upload.end();
+  }
+}
+
+async function send<T>({ answer = 'object', ...request }: RequestOptions): Answer<T> {
+  const response = isFormData(request.data) ? await sendUpload<T>(request) : await http.request<T>(request);
+  // the hook has already told the user about a failed answer
+  if ((response as { failed?: boolean }).failed) return undefined;
+  if (!fits[answer](response.data)) {
+    showToast(UNREADABLE_ANSWER);
+    return undefined;
+  }
   return response.data ?? undefined;
 }
 
-export const get = <T>(url: string, options?: AxiosRequestConfig) => send<T>({ ...options, method: 'GET', url });
-export const post = <T>(url: string, data?: unknown, options?: AxiosRequestConfig) =>
+export const get = <T>(url: string, options?: RequestOptions) => send<T>({ ...options, method: 'GET', url });
+export const post = <T>(url: string, data?: unknown, options?: RequestOptions) =>
   send<T>({ ...options, method: 'POST', url, data });
 /** A DELETE may carry a body, which axios sends as `data`. */
-export const del = <T>(url: string, data?: unknown, options?: AxiosRequestConfig) =>
+export const del = <T>(url: string, data?: unknown, options?: RequestOptions) =>
   send<T>({ ...options, method: 'DELETE', url, data });

@@ -16,6 +16,10 @@ export const PushToken = {
     const form = new FormData();
     form.append('username', username);
     form.append('getdata', storedToken.replace(/["']/g, ''));
-    return post<unknown>('/mobileapps/technician_v1/pushnote.php', form, { headers: { 'content-type': MULTIPART } });
+    // nobody reads this script's answer, so whatever it sends back will do
+    return post<unknown>('/mobileapps/technician_v1/pushnote.php', form, {
+      headers: { 'content-type': MULTIPART },
+      answer: 'any',
+    });
   },
 };

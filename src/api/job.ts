@@ -131,10 +131,11 @@ export const Job = {
   statusList: (username: User) =>
     get<StatusEntry[]>(
       `mobileapps/technician_v1/job_status.php?mode=technician&keyword=&username=${queryValue(username)}`,
+      { answer: 'list' },
     ),
 
   status: (username: User) =>
-    get<StatusEntry[]>(`/mobileapps/technician_v1/job_status.php?username=${queryValue(username)}`),
+    get<StatusEntry[]>(`/mobileapps/technician_v1/job_status.php?username=${queryValue(username)}`, { answer: 'list' }),
 
   addPart: (jobId: string | number, username: User, partCode: string, quantity: number | string) =>
     post<MessageAnswer>(
@@ -207,9 +208,10 @@ export const Job = {
   notification: (repairNumber: string) =>
     get<RepairNotificationEntry[]>(
       `/mobileapps/technician_v1/notification.php?mode=PRC&id=${queryValue(repairNumber)}`,
+      { answer: 'list' },
     ),
 
-  prc: () => get<PanelDamageEntry[]>('mobileapps/technician/symptom_code.php?mode=PRC'),
+  prc: () => get<PanelDamageEntry[]>('mobileapps/technician/symptom_code.php?mode=PRC', { answer: 'list' }),
 
   /** A panel repair claim, tied to no job of the job list. */
   async save(

@@ -16,5 +16,5 @@ export const RepairCode = {
     ),
 
   /** The older script: the whole catalogue as a bare list, asked without Authorization. */
-  all: () => get<RepairCodeEntry[]>('/mobileapps/technician_v1/repair_code.php'),
+  all: () => get<RepairCodeEntry[]>('/mobileapps/technician_v1/repair_code.php', { answer: 'list' }),
 };

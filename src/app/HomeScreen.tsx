@@ -7,8 +7,8 @@ import { Avatar, Text, Touchable } from '../components';
 import { menuSections, type HelpRow, type MenuRow } from './functions';
 import { startSharingWhenServiceOn } from './locationSharing';
 import { navigate } from './navigation/navigationRef';
-import { freshToken, loadFunctionList } from './session';
-import { setAsyncCredential, type Credential } from './store/localStore';
+import { loadFunctionList, renewToken } from './session';
+import type { Credential } from './store/localStore';
 import { theme } from './theme';
 import { useLoad } from './useRequest';
 import { text } from '../utils/values';
@@ -16,11 +16,9 @@ import { text } from '../utils/values';
 const ignore = () => {};
 
 /** Renews the client token and loads the granted functions with it; a failed renewal keeps the stored token. */
-async function renewTokenAndLoadFunctions({ username, password }: Credential) {
-  const token = await freshToken();
-  if (!token) return undefined;
-  await setAsyncCredential({ username: username ?? null, password, token });
-  return loadFunctionList({ username, password, token });
+async function renewTokenAndLoadFunctions(credential: Credential) {
+  const renewed = await renewToken(credential);
+  return renewed && loadFunctionList(renewed);
 }
 
 const loadProfile = async ({ token, username }: Credential) => {
