@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Auth } from '../api';
+import { Alert, type AlertButton } from 'react-native';
+import { Auth, FunctionRequest, onUnauthorized } from '../api';
 import { resetApiMock } from '../test/apiMock';
 import { renderApp, resetStores, secureData, storedCredential } from '../test/render';
 import { navigate } from './navigation/navigationRef';
@@ -10,6 +11,9 @@ jest.mock('./locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
+
+// what the client calls on every 401, registered by the session module as it loads
+const [[unauthorized]] = jest.mocked(onUnauthorized).mock.calls;
 
 beforeEach(async () => {
   resetApiMock(require('../api'));
@@ -58,5 +62,68 @@ describe('sign-in gate', () => {
     await screen.findByText('Masuk');
     await act(async () => navigate('LogoutScreen'));
     expect(screen.getByText('Masuk')).toBeTruthy();
+  });
+});
+
+describe('a sign-out that sticks', () => {
+  const credential = { username: 'technician1001', password: 'demo1001', token: 'old' };
+
+  /** Every token request waits until the test answers it. */
+  function holdTokens() {
+    const waiting: ((answer: { token: string }) => void)[] = [];
+    jest.mocked(Auth.getToken).mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+    return async () => {
+      await act(async () => {
+        for (const answer of waiting.splice(0)) answer({ token: 'late' });
+      });
+    };
+  }
+
+  const pressAlert = (text: string) => {
+    const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+    act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  };
+
+  test.each([
+    ['LogoutScreen, where a 401 leads', async () => act(async () => navigate('LogoutScreen'))],
+    [
+      '"Log Out" on the profile',
+      async () => {
+        jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        fireEvent.press(screen.getByTestId('home-profile'));
+        fireEvent.press(await screen.findByText('Log Out'));
+        pressAlert('Ya');
+      },
+    ],
+  ])('the home screen token answering after %s does not sign the technician back in', async (_name, signOut) => {
+    const answerTokens = holdTokens();
+    const { unmount } = renderApp({ credential });
+    await screen.findByTestId('home-profile');
+    await waitFor(() => expect(Auth.getToken).toHaveBeenCalled());
+
+    await signOut();
+    await screen.findByText('Masuk');
+    await answerTokens();
+    expect(storedCredential()?.username ?? null).toBeNull();
+
+    // the next start reads what the store holds
+    unmount();
+    renderApp();
+    await screen.findByText('Masuk');
+    await act(async () => {});
+    expect(screen.queryByTestId('home-profile')).toBeNull();
+  });
+
+  test('a 401 ends the session at once: a renewal landing before LogoutScreen opens is not stored', async () => {
+    const answerTokens = holdTokens();
+    renderApp({ credential });
+    await screen.findByTestId('home-profile');
+    await waitFor(() => expect(Auth.getToken).toHaveBeenCalled());
+
+    act(() => unauthorized());
+    await answerTokens();
+    expect(storedCredential()).toEqual(credential);
+    // nor is the function list asked for with it
+    expect(FunctionRequest.functionList).not.toHaveBeenCalledWith('technician1001', 'demo1001', 'late');
   });
 });

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { resetStores, secureData } from '../test/render';
+import { endSession } from './session';
 import type { Credential } from './store/localStore';
 import { useLoad, useRequest } from './useRequest';
 
@@ -50,6 +51,23 @@ describe('request', () => {
     calls.pending[0].resolve('too late');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(after).not.toHaveBeenCalled();
+  });
+
+  test('an answer of a session that has ended never settles, though the screen is still shown', async () => {
+    const { result } = renderHook(() => useRequest());
+    const calls = deferredCalls<string>();
+    const after = jest.fn();
+    void result.current(calls.call).then(after);
+    await waitFor(() => expect(calls.pending).toHaveLength(1));
+    endSession();
+    calls.pending[0].resolve('from the old session');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(after).not.toHaveBeenCalled();
+    // the session that follows gets its answers
+    const next = result.current(calls.call);
+    await waitFor(() => expect(calls.pending).toHaveLength(2));
+    calls.pending[1].resolve('fresh');
+    await expect(next).resolves.toBe('fresh');
   });
 });
 

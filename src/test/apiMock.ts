@@ -80,6 +80,7 @@ export function apiMock() {
       voteThread: jest.fn(),
     },
     setUnauthorizedHandler: jest.fn(),
+    onUnauthorized: jest.fn(),
   };
 }
 

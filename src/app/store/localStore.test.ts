@@ -5,7 +5,9 @@ import {
   getAsyncPartBooking,
   getPushTokenText,
   getSavedUsername,
+  KEYS,
   removeAsyncPartBooking,
+  removeItem,
   setAsyncCredential,
   setAsyncPartBooking,
   setPushToken,
@@ -89,4 +91,27 @@ describe('carts', () => {
     await expect(setAsyncPartBooking([{ part_id: 'P2', qty: 1 }])).resolves.toBe(false);
     expect(await getAsyncPartBooking()).toEqual([{ part_id: 'P1', qty: 1 }]);
   });
+});
+
+test('a removal asked for after a slow write is the one that stays', async () => {
+  // the platform takes its time with the write, and it lands only when the test says so
+  let land = () => {};
+  const started = new Promise<void>((begun) => {
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          land = () => {
+            secureData.set(key, value);
+            resolve();
+          };
+          begun();
+        }),
+    );
+  });
+  const write = setAsyncCredential({ username: 'technician1001', password: 'p', token: 'late' });
+  const removal = removeItem(KEYS.credential);
+  await started;
+  land();
+  await Promise.all([write, removal]);
+  expect(await getAsyncCredential()).toBeUndefined();
 });

@@ -43,22 +43,36 @@ export async function setItem(key: StoreKey, text: string): Promise<void> {
   await stored(key, () => text);
 }
 
-/** Whether the text was written; encoding is inside, so that a value JSON cannot hold counts as a failure. */
-async function stored(key: StoreKey, encode: () => string): Promise<boolean> {
-  try {
-    await backend(key).setItem(key, encode());
-    return true;
-  } catch {
-    return false;
-  }
+// Writes and removals of one key run one after the other, so that the last one asked for is the one that stays
+// (a sign-out's marker after a renewal that was already on its way, never the other way round).
+const queues = new Map<StoreKey, Promise<unknown>>();
+
+function inTurn<T>(key: StoreKey, change: () => Promise<T>): Promise<T> {
+  const next = (queues.get(key) ?? Promise.resolve()).then(change, change);
+  queues.set(key, next);
+  return next;
 }
 
-export async function removeItem(key: StoreKey): Promise<void> {
-  try {
-    await backend(key).removeItem(key);
-  } catch {
-    // as for writes
-  }
+/** Whether the text was written; encoding is inside, so that a value JSON cannot hold counts as a failure. */
+function stored(key: StoreKey, encode: () => string): Promise<boolean> {
+  return inTurn(key, async () => {
+    try {
+      await backend(key).setItem(key, encode());
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+export function removeItem(key: StoreKey): Promise<void> {
+  return inTurn(key, async () => {
+    try {
+      await backend(key).removeItem(key);
+    } catch {
+      // as for writes
+    }
+  });
 }
 
 async function read<T>(key: StoreKey): Promise<T | undefined> {
