@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Auth, FunctionRequest } from '../api';
 import { resetApiMock } from '../test/apiMock';
 import { renderApp, resetStores, storedCredential } from '../test/render';
@@ -57,4 +57,53 @@ test('a profile answer with odd field types does not break the header', async ()
   (Auth.profile as jest.Mock).mockResolvedValue({ data: { name: { first: 'x' }, handphoneno: 812, picture: null } });
   renderApp({ credential: signedIn });
   expect(await screen.findByText('Telp: 812')).toBeTruthy();
+});
+
+describe('a menu that did not come', () => {
+  const grantedJobs = { data: [full('P020103')] };
+
+  test('shows the loader while the function list is on its way, then the menu', async () => {
+    let answer: (value: unknown) => void = () => {};
+    (FunctionRequest.functionList as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderApp({ credential: signedIn });
+    await screen.findByText('Mohon Tunggu');
+    expect(screen.queryByTestId('P020103')).toBeNull();
+    await act(async () => answer(grantedJobs));
+    expect(screen.getByTestId('P020103')).toBeTruthy();
+    expect(screen.queryByText('Mohon Tunggu')).toBeNull();
+    expect(screen.queryByTestId('menu-failed')).toBeNull();
+  });
+
+  const retry = () => fireEvent.press(screen.getByText('Coba lagi'));
+  const pull = () => act(async () => screen.getByTestId('home').props.refreshControl.props.onRefresh());
+
+  test.each([
+    ['"Coba lagi"', retry],
+    ['pulling the menu down', pull],
+  ])('a timed-out list says so instead of an empty menu; %s brings it back', async (_, reload) => {
+    const functionList = FunctionRequest.functionList as jest.Mock;
+    functionList.mockRejectedValue(new Error('timeout of 500ms exceeded'));
+    renderApp({ credential: signedIn });
+    await screen.findByText('Koneksi lambat, menu belum termuat.');
+    expect(screen.queryAllByTestId(/^P0/)).toEqual([]);
+
+    functionList.mockClear().mockResolvedValue(grantedJobs);
+    await reload();
+    await screen.findByTestId('P020103');
+    expect(screen.queryByTestId('menu-failed')).toBeNull();
+    expect(functionList).toHaveBeenCalledTimes(1);
+    // the header that came the first time is not asked for again
+    expect(Auth.profile).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second press while the reload is on its way asks once', async () => {
+    const functionList = FunctionRequest.functionList as jest.Mock;
+    functionList.mockRejectedValue(new Error('timeout'));
+    renderApp({ credential: signedIn });
+    await screen.findByText('Koneksi lambat, menu belum termuat.');
+    functionList.mockClear().mockReturnValue(new Promise(() => {}));
+    await pull();
+    await pull();
+    expect(functionList).toHaveBeenCalledTimes(1);
+  });
 });

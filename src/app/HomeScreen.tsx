@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../components/vectorIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Auth, Home, type Profile } from '../api';
-import { Avatar, Text, Touchable } from '../components';
+import { Avatar, Loader, Text, Touchable } from '../components';
+import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../components/Reload';
 import { menuSections, type HelpRow, type MenuRow } from './functions';
 import { startSharingWhenServiceOn } from './locationSharing';
 import { navigate } from './navigation/navigationRef';
@@ -47,9 +48,18 @@ function MenuGrid<Row extends MenuRow | HelpRow>({ rows, onPress }: { rows: Row[
   );
 }
 
+const MENU_NOT_LOADED = 'Koneksi lambat, menu belum termuat.';
+
 export default function HomeScreen() {
-  const { data: profile = {} as Profile } = useLoad(loadProfile, []);
-  const { data: functions } = useLoad(renewTokenAndLoadFunctions, []);
+  const { data: profile = {} as Profile, reload: reloadProfile } = useLoad(loadProfile, []);
+  const { data: functions, loading, reload: reloadFunctions } = useLoad(renewTokenAndLoadFunctions, []);
+  // a menu that did not come is asked for again, and a header left empty with it
+  const pulled = useRefresh(
+    useCallback(
+      () => Promise.all([reloadFunctions(), profile.iduser === undefined ? reloadProfile() : undefined]),
+      [reloadFunctions, reloadProfile, profile.iduser],
+    ),
+  );
 
   useEffect(() => {
     // the server's version is asked for, but nothing is compared or shown
@@ -62,7 +72,13 @@ export default function HomeScreen() {
   const openHelp = (row: HelpRow) => (row.screen === 'Help' ? navigate('Help', { type: row.type }) : navigate('About'));
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl(pulled)}
+      testID="home"
+    >
       <StatusBar style="light" />
       <Touchable
         testID="home-profile"
@@ -83,6 +99,16 @@ export default function HomeScreen() {
         </View>
       </Touchable>
       <View style={styles.sections}>
+        {functions ? <ReloadButton onReload={pulled.refresh} busy={pulled.refreshing} /> : null}
+        {!functions && loading ? <Loader /> : null}
+        {!functions && !loading ? (
+          <LoadFailed
+            message={MENU_NOT_LOADED}
+            onRetry={pulled.refresh}
+            busy={pulled.refreshing}
+            testID="menu-failed"
+          />
+        ) : null}
         <Text bold heading style={styles.heading}>
           Document
         </Text>

@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { theme } from '../app/theme';
+import { Button } from './Button';
+import { Text } from './Text';
+
+export const SLOW_NETWORK_MESSAGE = 'Koneksi lambat, data belum termuat.';
+export const RETRY_LABEL = 'Coba lagi';
+export const RELOAD_LABEL = 'Muat ulang';
+
+/**
+ * A reload the technician starts (pull-to-refresh or a button): one at a time, and `refreshing` only for
+ * this one, so that a screen's own first load keeps its loader instead of the pull spinner.
+ */
+export function useRefresh(load: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const refresh = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      running.current = false;
+      setRefreshing(false);
+    }
+  }, [load]);
+  return { refreshing, refresh };
+}
+
+/** The pull-to-refresh of a scroll area, in the theme's colour. */
+export function refreshControl({ refreshing, refresh }: ReturnType<typeof useRefresh>) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[theme.$primary]}
+      tintColor={theme.$primary}
+    />
+  );
+}
+
+export interface LoadFailedProps {
+  /** What did not come; the slow-network text unless told. */
+  message?: string;
+  onRetry: () => void;
+  busy?: boolean;
+  testID?: string;
+}
+
+/** Said where a load got no answer, with the way to ask again: a failure never looks like an empty page. */
+export function LoadFailed({ message = SLOW_NETWORK_MESSAGE, onRetry, busy = false, testID }: LoadFailedProps) {
+  return (
+    <View style={styles.failed} testID={testID} accessibilityLiveRegion="polite">
+      <Text md center style={styles.message}>
+        {message}
+      </Text>
+      <Button label={RETRY_LABEL} onPress={onRetry} loading={busy} containerStyle={styles.button} />
+    </View>
+  );
+}
+
+export interface ReloadButtonProps {
+  onReload: () => void;
+  busy?: boolean;
+  /** Shown on every platform; otherwise only where no pull-to-refresh is drawn (the web build). */
+  always?: boolean;
+  testID?: string;
+}
+
+/** The web build draws no pull-to-refresh; this button is its way to the same reload. */
+export function ReloadButton({ onReload, busy = false, always = false, testID }: ReloadButtonProps) {
+  if (!always && Platform.OS !== 'web') return null;
+  return (
+    <Button
+      label={RELOAD_LABEL}
+      onPress={onReload}
+      loading={busy}
+      containerStyle={styles.button}
+      testID={testID ?? 'reload'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: { marginBottom: 12 },
+  button: { minHeight: 48, marginVertical: 6 },
+});
