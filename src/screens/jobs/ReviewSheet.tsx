@@ -102,7 +102,13 @@ export default function ReviewSheet({ work, detail, parts, has }: Props) {
             </View>
           ) : null}
           {has(FUNCTION.JOB_SAVE) && (
-            <Button testID="review-save" label="Simpan" onPress={work.saveFromReview} containerStyle={styles.save} />
+            <Button
+              testID="review-save"
+              label="Simpan"
+              loading={work.saving}
+              onPress={work.saveFromReview}
+              containerStyle={styles.save}
+            />
           )}
         </ScrollView>
       </SafeAreaView>

@@ -12,6 +12,38 @@ jest.mock('../../app/locationSharing', () => ({
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+// The app's document folder in memory: a restarted app finds the copies a draft kept.
+jest.mock('expo-file-system', () => {
+  const files = new Set<string>();
+  const join = (parts: ({ uri: string } | string)[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: ({ uri: string } | string)[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return [...files].some((file) => file.startsWith(`${this.uri}/`));
+    }
+    create() {}
+    delete() {
+      for (const file of [...files]) if (file.startsWith(`${this.uri}/`)) files.delete(file);
+    }
+  }
+  class File extends Directory {
+    get exists() {
+      return files.has(this.uri) || this.uri.startsWith('file:///cache/');
+    }
+    async copy(target: File) {
+      // the picker's cache is under file:///cache
+      if (!this.uri.startsWith('file:///cache/') && !files.has(this.uri)) throw new Error('no such file');
+      files.add(target.uri);
+    }
+    delete() {
+      files.delete(this.uri);
+    }
+  }
+  return { __files: files, File, Directory, Paths: { document: new Directory('file:///documents') } };
+});
 
 const credential = { username: 'technician1001', password: 'demo1001', token: 'tok' };
 const PNG = (require('react-native-signature-canvas') as { __png: string }).__png;
@@ -106,6 +138,12 @@ function saved() {
   return Object.fromEntries(names.map((name, i) => [name, args[i]]));
 }
 
+const picture = (status: number, type: string) => ({
+  ok: status >= 200 && status < 300,
+  status,
+  headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+});
+
 async function openDetail(record: object = detail, codes = WORK_CODES) {
   (Job.detail as jest.Mock).mockResolvedValue({ data: [record] });
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant(codes));
@@ -131,6 +169,8 @@ beforeEach(async () => {
   });
   (RepairCode.all as jest.Mock).mockResolvedValue([{ gqscode: 'R-AC-01', sapdesc: 'REPL CAPACITOR' }]);
   (Job.update as jest.Mock).mockResolvedValue({ success: true, message: 'Job J1 berhasil diperbarui: Selesai' });
+  // every stored picture answers as a picture unless a test says otherwise
+  global.fetch = jest.fn(async () => picture(200, 'image/jpeg')) as unknown as typeof fetch;
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   alerts().mockClear();
 });
@@ -281,6 +321,8 @@ describe('saving', () => {
     await openDetail();
     fireEvent.changeText(await screen.findByTestId('work-duration'), '45');
     fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
+    await act(async () => {});
     fireEvent.press(screen.getByText('Ubah'));
     await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(2));
     await act(async () => {});
@@ -358,7 +400,7 @@ describe('review sheet', () => {
     expect(screen.queryByTestId('signature-canvas')).toBeNull();
   });
 
-  test('signing replaces the pad by the image; "Simpan" closes the sheet and saves the signature text', async () => {
+  test('signing replaces the pad by the image; "Simpan" saves the signature text and the sheet closes once answered', async () => {
     await openDetail();
     fireEvent.press(screen.getByText('Review'));
     await screen.findByTestId('review-sheet');
@@ -367,8 +409,9 @@ describe('review sheet', () => {
     expect(screen.queryByTestId('signature-canvas')).toBeNull();
     expect(screen.getByTestId('review-signature')).toBeTruthy();
     fireEvent.press(screen.getByText('Simpan'));
-    expect(screen.queryByTestId('review-sheet')).toBeNull();
     await waitFor(() => expect(Job.update).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
+    expect(lastAlert().title).toBe('Update Job');
     expect(saved().docCustomer).toBe(`data:image/png;base64, ${PNG.split(',')[1]}`);
   });
 });

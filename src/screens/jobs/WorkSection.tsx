@@ -1,5 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, InputContainer, InputFile, InputPicker, InputText, Touchable, type Picture } from '../../components';
+import {
+  Button,
+  InputContainer,
+  InputFile,
+  InputPicker,
+  InputText,
+  Text,
+  Touchable,
+  type Picture,
+} from '../../components';
 import type { WorkReport } from './useWorkReport';
 import { FUNCTION } from '../../app/functions';
 import type { Grants } from '../../app/useGrants';
@@ -111,7 +120,8 @@ export default function WorkSection({ work, has }: Props) {
             <Button
               testID="work-distance-save"
               label="Ubah"
-              onPress={() => void work.save()}
+              loading={work.saving}
+              onPress={work.save}
               containerStyle={styles.sideButton}
             />
           }
@@ -155,6 +165,7 @@ export default function WorkSection({ work, has }: Props) {
               value={asPicture(form.photos[index])}
               onChange={(picture) => setPhoto(index, picture)}
             />
+            {work.isUnreadable(form.photos[index]?.uri) && <UnreadableNote />}
           </View>
         ) : null,
       )}
@@ -162,7 +173,17 @@ export default function WorkSection({ work, has }: Props) {
   );
 }
 
+/** Under a picture the last save could not read: the technician takes that one again. */
+export function UnreadableNote() {
+  return (
+    <Text danger sm accessibilityRole="alert" style={styles.unreadable}>
+      Gambar tidak terbaca. Ambil lagi.
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  unreadable: { marginTop: 4 },
   picker: { marginVertical: 8 },
   sideButton: { width: 72, marginLeft: 8 },
   photo: { marginVertical: 8 },
