@@ -104,3 +104,68 @@ test('tapping a row opens the detail with the row and the stored user name', asy
   await screen.findByText('Copy No. N-7');
   expect(Job.detail).toHaveBeenCalledWith('tok-1', 'technician1001', 'J7', expect.any(Number));
 });
+
+describe('under a weak network', () => {
+  const submit = () => fireEvent.press(screen.getByTestId('job-submit'));
+
+  test('"Submit" is busy while its search runs and a second press sends nothing', async () => {
+    let answer: (value: unknown) => void = () => {};
+    (Job.list as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openJobList();
+    submit();
+    await waitFor(() => expect(screen.getByTestId('job-submit').props.accessibilityState.busy).toBe(true));
+    submit();
+    fireEvent(screen.getByTestId('job-keyword'), 'submitEditing');
+    expect(Job.list).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ data: [row('J1')] }));
+    expect(screen.getByText('Customer J1')).toBeTruthy();
+    expect(screen.getByTestId('job-submit').props.accessibilityState.busy).toBe(false);
+  });
+
+  test.each([
+    ['no answer at all', () => Promise.reject(new Error('timeout of 500ms exceeded')), true],
+    ['a refusal the client reported', () => Promise.resolve(undefined), false],
+  ])('a search with %s keeps the rows; only a lost one says so', async (_, failing, said) => {
+    (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J1')] }).mockImplementationOnce(failing);
+    await openJobList();
+    submit();
+    await screen.findByText('Customer J1');
+    submit();
+    await waitFor(() => expect(Job.list).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.getByText('Customer J1')).toBeTruthy();
+    expect(screen.queryByText('Koneksi lambat, data belum termuat.') !== null).toBe(said);
+  });
+
+  test('"Coba lagi" after a lost search asks again with the same filters', async () => {
+    (Job.list as jest.Mock).mockRejectedValueOnce(new Error('timeout')).mockResolvedValueOnce({ data: [row('J2')] });
+    await openJobList();
+    fireEvent.changeText(screen.getByTestId('job-keyword'), 'AC');
+    submit();
+    fireEvent.press(await screen.findByText('Coba lagi'));
+    await screen.findByText('Customer J2');
+    expect(screen.queryByTestId('job-list-failed')).toBeNull();
+    const [first, second] = (Job.list as jest.Mock).mock.calls;
+    expect(second).toEqual([...first.slice(0, 7), expect.any(Number), first[8]]);
+    expect(first[5]).toBe('AC');
+  });
+
+  test('pulling the list down loads the choices and grants again, and repeats the last search', async () => {
+    (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J1')] }).mockResolvedValueOnce({ data: [row('J3')] });
+    await openJobList();
+    const refresh = () => act(async () => screen.getByTestId('job-list').props.refreshControl.props.onRefresh());
+    const statusLoads = (Job.statusList as jest.Mock).mock.calls.length;
+    // before any search there is none to repeat
+    await refresh();
+    expect(Job.list).not.toHaveBeenCalled();
+    expect((Job.statusList as jest.Mock).mock.calls.length).toBe(statusLoads + 1);
+    submit();
+    await screen.findByText('Customer J1');
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue({
+      data: [{ function_id: 'P02010399', permission: 'Full Access' }],
+    });
+    await refresh();
+    await screen.findByText('Customer J3');
+    expect(screen.getByTestId('job-add')).toBeTruthy();
+  });
+});

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Job, type JobRow, type StatusEntry } from '../../api';
 import { FUNCTION, grantCheck } from '../../app/functions';
@@ -10,6 +10,7 @@ import { loadFunctionList } from '../../app/session';
 import { useFocusLoad, useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, Icon, InputContainer, InputDate, InputPicker, InputSearch, Text, Touchable } from '../../components';
+import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
@@ -57,13 +58,18 @@ export default function JobStatusScreen() {
   const [status, setStatus] = useState('all');
   const [keyword, setKeyword] = useState('');
   const [rows, setRows] = useState<JobRow[]>([]);
+  const [searching, setSearching] = useState(false);
+  // the last search got no answer at all (a time-out or no network): said, with the way to ask again
+  const [lost, setLost] = useState(false);
+  const searched = useRef(false);
+  const inFlight = useRef(false);
   const request = useRequest();
 
-  const { data: statuses = [] } = useFocusLoad(async ({ username }) => {
+  const { data: statuses = [], reload: reloadStatuses } = useFocusLoad(async ({ username }) => {
     const list = await Job.statusList(username);
     return Array.isArray(list) ? records<StatusEntry>(list) : undefined;
   }, []);
-  const { data: functions } = useFocusLoad(loadFunctionList, []);
+  const { data: functions, reload: reloadFunctions } = useFocusLoad(loadFunctionList, []);
   // the list lives in the route's parameters, where the header reads it
   useEffect(() => {
     if (functions) navigation.setParams({ accessScreen: functions });
@@ -88,8 +94,14 @@ export default function JobStatusScreen() {
   );
 
   const submit = async () => {
-    const answer = await request(({ token, username }) =>
-      Job.list(
+    // one search per press: a second press while the first is on its way does nothing
+    if (inFlight.current) return;
+    inFlight.current = true;
+    searched.current = true;
+    setSearching(true);
+    // wrapped, so that a refusal (an answer) and a lost request (none) can be told apart
+    const got = await request(async ({ token, username }) => ({
+      answer: await Job.list(
         token,
         username,
         status,
@@ -100,13 +112,21 @@ export default function JobStatusScreen() {
         Math.floor(Date.now() / 1000),
         dateOption,
       ),
-    );
+    }));
+    inFlight.current = false;
+    setSearching(false);
+    setLost(got === undefined);
     // no answer in time, or refused: the rows stay as they were
-    if (!answer) return;
-    const list = records<JobRow>(answer.data);
+    if (!got?.answer) return;
+    const list = records<JobRow>(got.answer.data);
     if (list.length === 0) showToast('Data tidak ditemukan');
     else setRows(list);
   };
+
+  // the focus loads again, and the last search when there was one
+  const pulled = useRefresh(async () => {
+    await Promise.all([reloadStatuses(), reloadFunctions(), searched.current ? submit() : undefined]);
+  });
 
   const open = useCallback(
     (row: JobRow) =>
@@ -139,8 +159,10 @@ export default function JobStatusScreen() {
           <InputPicker list={statusItems} value={status} onChange={setStatus} testID="job-status" />
         </View>
         <InputSearch value={keyword} onChange={setKeyword} onSubmitEditing={submit} inputTestID="job-keyword" />
-        <Button label="Submit" onPress={submit} testID="job-submit" />
+        <Button label="Submit" onPress={submit} loading={searching} testID="job-submit" />
+        <ReloadButton onReload={pulled.refresh} busy={pulled.refreshing} />
       </View>
+      {lost && !searching ? <LoadFailed onRetry={submit} testID="job-list-failed" /> : null}
       {rows.length > 0 ? (
         <Text bold heading lg style={styles.resultsHeader}>
           Job Status
@@ -151,12 +173,14 @@ export default function JobStatusScreen() {
 
   return (
     <FlatList
+      testID="job-list"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={rows}
       keyExtractor={(row, index) => `${text(row.jobId)}-${index}`}
       renderItem={({ item }) => <JobRowItem row={item} onPress={open} />}
       ListHeaderComponent={filter}
+      refreshControl={refreshControl(pulled)}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
       windowSize={7}
