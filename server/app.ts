@@ -13,7 +13,7 @@ import { absenceDevRoutes, absenceRoutes } from './routes/absence';
 import { accountRoutes } from './routes/account';
 import { bankRoutes } from './routes/bank';
 import { contentRoutes, portalRoutes } from './routes/content';
-import { devRoutes } from './routes/dev';
+import { devRoutes, guardDevChannels } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
@@ -85,6 +85,8 @@ async function buildMain(ctx: ServerContext, webRoot: string): Promise<FastifyIn
   installErrorHandler(app, ctx);
   if (ctx.dev) {
     ctx.recorder.install(app, 'main');
+    // Before the faults, so that no injected answer stands in for a refusal.
+    guardDevChannels(app);
     // Before the auth check, so that a fault can stand in for any answer.
     ctx.faults.install(app);
   }
@@ -123,7 +125,7 @@ async function buildStock(ctx: ServerContext): Promise<FastifyInstance> {
     ctx.recorder.install(app, 'stock');
     ctx.faults.install(app);
   }
-  allowPageRequests(app);
+  allowPageRequests(app, ctx);
   installAuth(app, ctx.db, ctx.settings);
   stockRoutes(app, ctx);
   portalRoutes(app, ctx);
@@ -154,6 +156,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     recorder: new RequestRecorder(settings.clientKey),
     push: new PushHub(),
     printers: new PrinterHub(),
+    mainPort: 0,
     stockPort: 0,
     reset() {
       resetDatabase(db, dataDir);
@@ -169,6 +172,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const main = await buildMain(ctx, webRoot);
     started.push(main);
     await main.listen({ port: opts.port ?? 0, host });
+    ctx.mainPort = portOf(main);
     const stock = await buildStock(ctx);
     started.push(stock);
     await stock.listen({ port: opts.stockPort ?? 0, host });

@@ -20,6 +20,8 @@ export type ServerContext = {
   push: PushHub;
   /** The web build's virtual Bluetooth printers. */
   printers: PrinterHub;
+  /** The main listener's port, whose origin serves the app's page; known once it listens. */
+  mainPort: number;
   /** The second listener's port (parts stock, help portals), known once it listens. */
   stockPort: number;
   /** Back to the seed, live. */

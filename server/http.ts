@@ -66,7 +66,7 @@ export function absoluteUrl(request: FastifyRequest, relative: string | null): s
   return `${request.protocol}://${request.host}/${relative.replace(/^\/+/, '')}`;
 }
 
-/** Takes the reply over as a server-sent event stream that a page of any origin may hold open. */
+/** Takes the reply over as a server-sent event stream for the app's own page. */
 export function openEventStream(reply: FastifyReply): ServerResponse {
   reply.hijack();
   const stream = reply.raw;
@@ -74,7 +74,6 @@ export function openEventStream(reply: FastifyReply): ServerResponse {
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-cache',
     connection: 'keep-alive',
-    'access-control-allow-origin': '*',
   });
   return stream;
 }

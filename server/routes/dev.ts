@@ -1,9 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { parseFaultRule } from '../faults';
-import { badRequest, notFound, requireFields, textField } from '../http';
+import { badRequest, notFound, requireFields, sendFailure, textField } from '../http';
+import { isMachineName, ownOrigin } from '../origins';
 import { findUser } from '../users';
 import { normalizePhone } from './registration';
+
+const DEV_PATH = /^\/+__dev(\/|\?|$)/;
+
+/**
+ * The channels hold passwords and tokens (the request record) and change the data: only the app's own page
+ * and callers without a page (tests, curl) may use them. They grant no other origin, and refuse a request
+ * that a page of another origin sends or one that came by a name another site could point here.
+ */
+export function guardDevChannels(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!DEV_PATH.test(request.url)) return;
+    const origin = request.headers.origin;
+    const site = request.headers['sec-fetch-site'];
+    const foreign =
+      !isMachineName(request.hostname) ||
+      (origin !== undefined && origin !== ownOrigin(request)) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none');
+    if (foreign) return sendFailure(reply, 403, 'Hanya untuk halaman aplikasi ini');
+  });
+}
 
 /**
  * Development channels for tests and developers: fault injection, the record of received requests, reset,
@@ -11,17 +32,6 @@ import { normalizePhone } from './registration';
  */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-
-  // Pages served from another origin (a test runner's) may call these.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/__dev/')) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('access-control-allow-headers', 'content-type');
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    }
-    return payload;
-  });
-  app.options('/__dev/*', async (_request, reply) => reply.code(204).send());
 
   app.post('/__dev/reset', async () => {
     ctx.reset();

@@ -1,17 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireFields, sendFailure } from '../http';
+import { isAppOrigin } from '../origins';
 import { likePattern, refusal } from './parts';
 
 /**
  * The web build runs on the main host's origin and asks this one from the page, so the browser wants leave:
- * any origin may ask, since the Authorization header is still checked on every request. Installed before the
- * authorization, which would refuse the browser's preflight (it carries no Authorization).
+ * exactly that origin gets it, and the Authorization header is still checked on every request. Installed
+ * before the authorization, which would refuse the browser's preflight (it carries no Authorization).
  */
-export function allowPageRequests(app: FastifyInstance): void {
+export function allowPageRequests(app: FastifyInstance, ctx: ServerContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    const granted = origin !== undefined && isAppOrigin(origin, request, ctx.mainPort);
+    reply.header('Vary', 'Origin');
+    if (granted) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method !== 'OPTIONS') return;
+    if (!granted) return sendFailure(reply, 403, 'Asal permintaan tidak diizinkan');
     reply
       .header('Access-Control-Allow-Methods', 'GET')
       .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Platform')

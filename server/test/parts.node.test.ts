@@ -323,10 +323,10 @@ describe('parts-stock host', () => {
       headers: { origin: server.url, 'access-control-request-headers': 'authorization' },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(server.url);
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     const unauthorized = await fetch(url, { headers: { origin: server.url } });
     expect(unauthorized.status).toBe(401);
-    expect(unauthorized.headers.get('access-control-allow-origin')).toBe('*');
+    expect(unauthorized.headers.get('access-control-allow-origin')).toBe(server.url);
   });
 });
