@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Job } from '../../api';
 import { FUNCTION } from '../../app/functions';
@@ -37,11 +37,18 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
   const [downloadOpen, setDownloadOpen] = useState(false);
   const [url, setUrl] = useState('');
 
+  const printing = useRef(false);
+
   // Handed to the printer one after another without waiting: the service keeps them in order, and without a
-  // connected printer they fail without a word.
-  const printReceipt = () => {
+  // connected printer they fail without a word. One receipt per press: a press while the last receipt is
+  // still being written does nothing.
+  const printReceipt = async () => {
+    if (printing.current) return;
+    printing.current = true;
     const solution = work.form.solution ?? '';
-    for (const bytes of receiptWrites(detail, { hotline: config.hotline, solution })) void serialPort.write(bytes);
+    const writes = receiptWrites(detail, { hotline: config.hotline, solution }).map((bytes) => serialPort.write(bytes));
+    await Promise.allSettled(writes);
+    printing.current = false;
   };
 
   const openDownload = async () => {
@@ -76,7 +83,7 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
   const rows = [
     [
       has(FUNCTION.JOB_PRINT) && (
-        <DarkButton key="print" icon="print" label="print" onPress={printReceipt} testID="help-print" />
+        <DarkButton key="print" icon="print" label="print" onPress={() => void printReceipt()} testID="help-print" />
       ),
       has(FUNCTION.JOB_DOWNLOAD) && (
         <DarkButton key="download" icon="copy" label="Download" onPress={openDownload} testID="help-download" />

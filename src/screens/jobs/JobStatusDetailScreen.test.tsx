@@ -182,8 +182,11 @@ test('a failed load ends in "Data not found"', async () => {
   await screen.findByText('Data not found');
 });
 
-test('"print" writes the receipt with the solution as edited, unsaved; each press a whole receipt, no message', async () => {
-  const write = jest.spyOn(serialPort, 'write').mockResolvedValue(false);
+test('"print" writes the receipt with the solution as edited, unsaved; a press while it prints does nothing', async () => {
+  const pending: ((sent: boolean) => void)[] = [];
+  const write = jest
+    .spyOn(serialPort, 'write')
+    .mockImplementation(() => new Promise<boolean>((resolve) => pending.push(resolve)));
   (Alert.alert as jest.Mock).mockClear();
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010302', 'P02010317'));
   await openDetail();
@@ -191,16 +194,77 @@ test('"print" writes the receipt with the solution as edited, unsaved; each pres
   fireEvent.press(screen.getByText('print'));
   fireEvent.press(screen.getByText('print'));
 
-  expect(write).toHaveBeenCalledTimes(40);
+  // one receipt: the second press came while its twenty writes were still on their way
+  expect(write).toHaveBeenCalledTimes(20);
   const sent = write.mock.calls.map(([bytes]) => Buffer.from(bytes).toString('latin1'));
-  expect([sent[0], sent[20]]).toEqual(['\x1b@', '\x1b@']);
-  expect(sent.slice(20)).toEqual(sent.slice(0, 20));
+  expect(sent[0]).toBe('\x1b@');
   expect(sent[2]).toBe(`\x1b!\x00\x1ba\x00\x1bE\x01\x1b5Phone: ${config.hotline}\n`);
   expect(sent[4]).toContain('Nama :Lina Marlina\n');
   expect(sent[12]).toContain('Perbaikan : Ganti kapasitor 35uF\n');
   expect(sent[18]).toContain('Total : 225.000\n');
+
+  // once the printer has taken them all (here: refused them, no printer), the next press prints again
+  write.mockResolvedValue(false);
+  await act(async () => pending.forEach((finish) => finish(false)));
+  fireEvent.press(screen.getByText('print'));
+  await waitFor(() => expect(write).toHaveBeenCalledTimes(40));
+  expect(Buffer.from(write.mock.calls[20][0]).toString('latin1')).toBe('\x1b@');
   // a failed write (no printer) says nothing
   await act(async () => {});
   expect(Alert.alert).not.toHaveBeenCalled();
   write.mockRestore();
+});
+
+describe('a detail that did not come', () => {
+  const lost = () => Promise.reject(new Error('timeout of 500ms exceeded'));
+  const retry = () => fireEvent.press(screen.getByText('Coba lagi'));
+  const pull = () => act(async () => screen.getByTestId('job-detail-empty').props.refreshControl.props.onRefresh());
+
+  test.each([
+    ['"Coba lagi"', retry],
+    ['pulling the page down', pull],
+  ])('a load with no answer says so instead of "Data not found"; %s loads the job', async (_, reload) => {
+    (Job.detail as jest.Mock).mockImplementationOnce(lost);
+    await openDetail();
+    await screen.findByText('Koneksi lambat, data belum termuat.');
+    expect(screen.queryByText('Data not found')).toBeNull();
+    await reload();
+    await screen.findByText('Copy No. 4000123');
+    expect(Job.detail).toHaveBeenCalledTimes(2);
+  });
+
+  test('the grants that were lost with the first load come with the reload', async () => {
+    (Job.detail as jest.Mock).mockImplementationOnce(lost);
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010304'));
+    await openDetail();
+    retry();
+    await screen.findByText('Lina Marlina');
+  });
+
+  test('pulling a shown job with unsaved work asks before the form is filled afresh', async () => {
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010317'));
+    await openDetail();
+    const page = await screen.findByTestId('job-detail');
+    const pullShown = () => act(async () => page.props.refreshControl.props.onRefresh());
+    const loads = () => (Job.detail as jest.Mock).mock.calls.length;
+
+    // nothing typed: reloads at once
+    await pullShown();
+    expect(loads()).toBe(2);
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('work-solution'), 'Ganti kapasitor');
+    (Job.detail as jest.Mock).mockResolvedValue({ data: [{ ...detail }] });
+    await pullShown();
+    const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+    expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
+      'Muat ulang data?',
+      'Perubahan yang belum disimpan akan hilang.',
+      ['Batal', 'Muat ulang'],
+    ]);
+    expect(loads()).toBe(2);
+    await act(async () => buttons[1].onPress());
+    expect(loads()).toBe(3);
+    await waitFor(() => expect(screen.getByTestId('work-solution').props.value).toBe(''));
+  });
 });

@@ -1,9 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FUNCTION } from '../../app/functions';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Button, Screen, Text } from '../../components';
+import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
+import { showAlert } from '../../platform/dialog';
 import CustomerSection from './CustomerSection';
 import { Section } from './DetailKit';
 import DocumentsSection from './DocumentsSection';
@@ -15,6 +18,7 @@ import ProductSection from './ProductSection';
 import ReviewSheet from './ReviewSheet';
 import SymptomSheet from './SymptomSheet';
 import { useJobDetail } from './useJobDetail';
+import { formFromRecord } from './useWorkReport';
 import WorkSection from './WorkSection';
 
 export default function JobStatusDetailScreen() {
@@ -22,13 +26,36 @@ export default function JobStatusDetailScreen() {
   const job = useJobDetail(params?.data, params?.username ?? '');
   const { detail, grants, work } = job;
   const { has } = grants;
+  const pulled = useRefresh(job.refresh);
+  const { refresh } = pulled;
+
+  // a reload fills the work form afresh from the record: typed work is not dropped without asking
+  const unsaved = detail !== undefined && JSON.stringify(formFromRecord(detail)) !== JSON.stringify(work.form);
+  const askThenRefresh = useCallback(async () => {
+    if (!unsaved) return refresh();
+    showAlert('Muat ulang data?', 'Perubahan yang belum disimpan akan hilang.', [
+      { text: 'Batal', style: 'cancel' },
+      { text: 'Muat ulang', onPress: () => void refresh() },
+    ]);
+  }, [unsaved, refresh]);
 
   if (job.loading) return <Screen loading>{null}</Screen>;
   if (!detail) {
     return (
-      <View style={styles.center}>
-        <Text md>Data not found</Text>
-      </View>
+      <ScrollView
+        contentContainerStyle={styles.center}
+        refreshControl={refreshControl(pulled)}
+        testID="job-detail-empty"
+      >
+        {job.lost ? (
+          <LoadFailed onRetry={refresh} busy={pulled.refreshing} testID="job-detail-failed" />
+        ) : (
+          <>
+            <Text md>Data not found</Text>
+            <ReloadButton onReload={refresh} busy={pulled.refreshing} />
+          </>
+        )}
+      </ScrollView>
     );
   }
 
@@ -36,7 +63,13 @@ export default function JobStatusDetailScreen() {
   return (
     <View style={styles.page}>
       {/* busy until the grants are in: which sections show is not settled before */}
-      <ScrollView contentContainerStyle={styles.content} testID="job-detail" aria-busy={!grants.loaded}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="job-detail"
+        aria-busy={!grants.loaded}
+        refreshControl={refreshControl({ refreshing: pulled.refreshing, refresh: askThenRefresh })}
+      >
+        <ReloadButton onReload={() => void askThenRefresh()} busy={pulled.refreshing} />
         <HelpMenu {...shown} />
         <NotificationCard number={detail.notificationnumber} />
         <CustomerSection {...shown} />
@@ -64,5 +97,5 @@ export default function JobStatusDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 40 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });

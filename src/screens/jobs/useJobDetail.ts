@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Job, type JobDetail, type JobRow, type PartLine } from '../../api';
-import { useGrants } from '../../app/useGrants';
+import { grantCheck } from '../../app/functions';
+import { loadFunctionList } from '../../app/session';
+import type { Grants } from '../../app/useGrants';
 import { useLoad } from '../../app/useRequest';
 import { records } from '../../utils/records';
 import { useWorkReport } from './useWorkReport';
@@ -16,18 +18,21 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
   const work = useWorkReport(jobId, username, reloadAfterSave);
   const loadWork = work.load;
 
+  // An answer comes wrapped, a job in it or not; a request that got no answer at all leaves nothing, which
+  // is how a lost load is told from a job the server does not have.
   const {
-    data: detail,
+    data: answered,
     loading,
     reload,
   } = useLoad(
     async ({ token, username: user }) => {
       const answer = await Job.detail(token, user, jobId ?? '', Math.floor(Date.now() / 1000));
-      const record = Array.isArray(answer?.data) ? answer.data[0] : undefined;
-      return record && typeof record === 'object' ? record : undefined;
+      const record: unknown = Array.isArray(answer?.data) ? answer.data[0] : undefined;
+      return { record: record && typeof record === 'object' ? (record as JobDetail) : undefined };
     },
     [jobId],
   );
+  const detail = answered?.record;
 
   // every detail that comes fills the work form afresh
   useEffect(() => {
@@ -43,16 +48,31 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
 
   // a record in hand, or the first answer in: later reloads keep the page and ask for no grants again
   const settled = !loading || detail !== undefined;
-  const grants = useGrants(settled);
+  const { data: functions, reload: reloadGrants } = useLoad(
+    async (credential) => (settled ? loadFunctionList(credential) : undefined),
+    [settled],
+  );
+  const grants: Grants = useMemo(
+    () => ({ has: grantCheck(functions), loaded: functions !== undefined, list: functions }),
+    [functions],
+  );
   const parts = records<PartLine>(detail?.parts);
+
+  /** The technician's reload: the record, and the grants when they have not come yet. */
+  const refresh = useCallback(async () => {
+    await Promise.all([reload(), grants.loaded ? undefined : reloadGrants()]);
+  }, [reload, reloadGrants, grants.loaded]);
 
   // only the first load shows the loader: a reload keeps the page as it is until the new record is in
   return {
     jobId,
     username,
-    detail: detail as JobDetail | undefined,
+    detail,
     parts,
     loading: !settled,
+    /** Settled without any answer: the load was lost on the way, not refused. */
+    lost: settled && answered === undefined,
+    refresh,
     grants,
     work,
     getJobDetail,
