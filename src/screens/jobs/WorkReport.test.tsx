@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Charge, FunctionRequest, Job, RepairCode, Service, SymptomCode } from '../../api';
-import { navigate } from '../../app/navigation/navigationRef';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { pickImage } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
@@ -137,6 +138,16 @@ function saved() {
   ];
   return Object.fromEntries(names.map((name, i) => [name, args[i]]));
 }
+
+const alertTitles = () => alerts().mock.calls.map(([title]) => title as string);
+const press = (title: string, button: string) =>
+  act(async () => {
+    const shown = [...alerts().mock.calls].reverse().find(([t]) => t === title);
+    (shown![2] as { text: string; onPress?: () => void }[]).find((b) => b.text === button)!.onPress?.();
+  });
+const leave = () => act(async () => navigationRef.goBack());
+const onDetail = () => screen.queryByTestId('job-detail') !== null;
+const fileSystem = () => (require('expo-file-system') as { __files: Set<string> }).__files;
 
 const picture = (status: number, type: string) => ({
   ok: status >= 200 && status < 300,
@@ -413,5 +424,166 @@ describe('review sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
     expect(lastAlert().title).toBe('Update Job');
     expect(saved().docCustomer).toBe(`data:image/png;base64, ${PNG.split(',')[1]}`);
+  });
+});
+
+describe('a save that cannot be lost or doubled', () => {
+  test('a service charge chosen just before leaving the job is sent at once, without asking', async () => {
+    await openDetail();
+    await screen.findByText('AC01 - AC');
+    fireEvent.press(screen.getByTestId('work-service-charge'));
+    fireEvent.press(screen.getByText('AC02 - AC'));
+    await leave();
+    expect(Job.update).toHaveBeenCalledTimes(1);
+    expect(saved()).toMatchObject({ serviceCharge: 'ac02', solution: 'Ganti kapasitor' });
+    expect(onDetail()).toBe(false);
+    expect(alertTitles()).not.toContain('Laporan belum disimpan');
+  });
+
+  test.each([
+    ['answers 404 with its error page', () => picture(404, 'text/html')],
+    ['answers a page that is no picture', () => picture(200, 'text/html; charset=utf-8')],
+    [
+      'cannot be reached',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('a stored picture that %s is never sent: the save stops and marks it', async (_kind, answer) => {
+    (global.fetch as jest.Mock).mockImplementation(async (uri: string) =>
+      uri === STORED ? answer() : picture(200, 'image/jpeg'),
+    );
+    await openDetail();
+    fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(lastAlert().title).toBe('Gambar tidak terbaca'));
+    expect(lastAlert().message).toMatch(/^Gambar 1 tidak dapat dibaca/);
+    expect(Job.update).not.toHaveBeenCalled();
+    expect(screen.getByText('Gambar tidak terbaca. Ambil lagi.')).toBeTruthy();
+
+    // a picture taken again in its place clears the mark and goes out
+    (pickImage as jest.Mock).mockResolvedValue({
+      uri: 'file:///cache/IMG_1.jpg',
+      type: 'image/jpeg',
+      name: 'IMG_1.jpg',
+    });
+    fireEvent.press(screen.getByTestId('work-photo-1'));
+    await press('Confirmation', 'Camera');
+    expect(screen.queryByText('Gambar tidak terbaca. Ambil lagi.')).toBeNull();
+    fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
+    expect(saved().pic1).toEqual({ uri: 'file:///cache/IMG_1.jpg', type: 'image/jpeg', name: 'IMG_1.jpg' });
+  });
+
+  test('"Ubah" pressed twice while the save is on its way uploads once, shows it busy and one alert', async () => {
+    let answer: (value: unknown) => void = () => {};
+    (Job.update as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openDetail();
+    fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('work-distance-save').props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByTestId('work-distance-save'));
+    await act(async () => {});
+    // the form stays as it was until the server has answered
+    expect(screen.getByTestId('work-solution').props.value).toBe('Ganti kapasitor');
+    await act(async () => answer({ success: true, message: 'Job J1 berhasil diperbarui: Selesai' }));
+    expect(Job.update).toHaveBeenCalledTimes(1);
+    expect(alertTitles().filter((title) => title === 'Update Job')).toHaveLength(1);
+    expect(screen.getByText('Ubah')).toBeTruthy();
+  });
+  test('a service charge chosen while a save is on its way goes in one more save after it, not beside it', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    (Job.update as jest.Mock).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await openDetail();
+    await screen.findByText('AC01 - AC');
+    fireEvent.press(screen.getByText('Ubah'));
+    fireEvent.press(screen.getByTestId('work-service-charge'));
+    fireEvent.press(screen.getByText('AC02 - AC'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(Job.update).toHaveBeenCalledTimes(1);
+    expect(saved().serviceCharge).toBe('ac01');
+    await act(async () => answers[0]({ success: true, message: 'Tersimpan' }));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(2));
+    expect(saved().serviceCharge).toBe('ac02');
+  });
+});
+
+describe('leaving with unsent changes', () => {
+  test('one back press asks first; "Tetap di sini" stays, "Buang" leaves and keeps no draft', async () => {
+    await openDetail();
+    fireEvent.changeText(screen.getByTestId('work-remark'), 'Menunggu part');
+    await leave();
+    expect(lastAlert().title).toBe('Laporan belum disimpan');
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Tetap di sini', 'Buang', 'Simpan di HP']);
+    await press('Laporan belum disimpan', 'Tetap di sini');
+    expect(onDetail()).toBe(true);
+    expect(screen.getByTestId('work-remark').props.value).toBe('Menunggu part');
+
+    await leave();
+    await press('Laporan belum disimpan', 'Buang');
+    expect(onDetail()).toBe(false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('workReportDraft.J1')).toBeNull());
+    expect(Job.update).not.toHaveBeenCalled();
+  });
+
+  test('a job left as the server has it is left without a question', async () => {
+    await openDetail();
+    await leave();
+    expect(onDetail()).toBe(false);
+    expect(alertTitles()).not.toContain('Laporan belum disimpan');
+  });
+});
+
+describe('drafts', () => {
+  test('a report whose save failed comes back after a restart, pictures too, and is gone once saved', async () => {
+    (Job.update as jest.Mock).mockResolvedValueOnce(undefined);
+    (pickImage as jest.Mock).mockResolvedValue({
+      uri: 'file:///cache/IMG_3.jpg',
+      type: 'image/jpeg',
+      name: 'IMG_3.jpg',
+    });
+    await openDetail();
+    fireEvent.changeText(screen.getByTestId('work-remark'), 'Unit normal setelah uji');
+    fireEvent.press(screen.getByTestId('work-photo-3'));
+    await press('Confirmation', 'Camera');
+    fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    const kept = [...fileSystem()].filter((file) => file.startsWith('file:///documents/work-report/J1/'));
+    expect(kept).toHaveLength(1);
+
+    // the app is killed and started again: a new render on the same phone store
+    screen.unmount();
+    alerts().mockClear();
+    await openDetail();
+    await waitFor(() => expect(lastAlert().title).toBe('Laporan tersimpan'));
+    await press('Laporan tersimpan', 'Pulihkan');
+    expect(screen.getByTestId('work-remark').props.value).toBe('Unit normal setelah uji');
+    expect(screen.getByTestId('work-photo-3-picture')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(2));
+    expect(saved()).toMatchObject({
+      remark: 'Unit normal setelah uji',
+      pic3: { uri: kept[0], type: 'image/jpeg', name: 'IMG_3.jpg' },
+    });
+    await waitFor(() => expect(lastAlert().title).toBe('Update Job'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('workReportDraft.J1')).toBeNull());
+    expect(fileSystem().has(kept[0])).toBe(false);
+  });
+
+  test.each([
+    ['"Buang" removes it for good', 'Buang', null],
+    ['another technician on the same phone is not offered it', null, 'technician1002'],
+  ])('%s', async (_name, button, owner) => {
+    await AsyncStorage.setItem(
+      'workReportDraft.J1',
+      JSON.stringify({ username: owner ?? 'technician1001', savedAt: 1, form: { remark: 'Draf lama' } }),
+    );
+    await openDetail();
+    await act(async () => {});
+    if (button) await press('Laporan tersimpan', button);
+    else expect(alertTitles()).not.toContain('Laporan tersimpan');
+    expect(screen.getByTestId('work-remark').props.value).toBe('');
+    if (button) await waitFor(async () => expect(await AsyncStorage.getItem('workReportDraft.J1')).toBeNull());
   });
 });
