@@ -11,9 +11,12 @@ jest.mock('./locationSharing', () => ({
 let mockFailing = true;
 jest.mock('./HomeScreen', () => {
   const { Text } = require('react-native');
-  return function MockHome() {
-    if (mockFailing) throw new Error('broken screen');
-    return <Text>Home again</Text>;
+  return {
+    __esModule: true,
+    default: function MockHome() {
+      if (mockFailing) throw new Error('broken screen');
+      return <Text>Home again</Text>;
+    },
   };
 });
 

@@ -1,30 +1,45 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from '../components';
+import { ScreenLoadError } from './navigation/lazyScreen';
 
 interface State {
-  failed: boolean;
+  error: unknown;
 }
+
+const NO_ERROR: State = { error: undefined };
 
 /** Turns an unexpected exception below it into a message instead of a blank screen. */
 export default class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false };
+  state: State = NO_ERROR;
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    // a thrown undefined still counts as a failure
+    return { error: error ?? new Error('unknown') };
   }
 
+  retry = () => {
+    const { error } = this.state;
+    if (error instanceof ScreenLoadError) error.retry();
+    this.setState(NO_ERROR);
+  };
+
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // a screen whose code did not arrive is a network matter: trying again fetches it anew
+    const offline = error instanceof ScreenLoadError;
     return (
       <View style={styles.box}>
         <Text h2 bold heading center>
-          Terjadi kesalahan
+          {offline ? 'Halaman belum dapat dimuat' : 'Terjadi kesalahan'}
         </Text>
         <Text center style={styles.message}>
-          Layar ini tidak dapat ditampilkan. Silakan coba lagi.
+          {offline
+            ? 'Periksa koneksi internet Anda, lalu coba lagi.'
+            : 'Layar ini tidak dapat ditampilkan. Silakan coba lagi.'}
         </Text>
-        <Button label="Coba Lagi" onPress={() => this.setState({ failed: false })} />
+        <Button label="Coba Lagi" onPress={this.retry} />
       </View>
     );
   }

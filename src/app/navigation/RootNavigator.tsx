@@ -1,80 +1,90 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Icon } from '../../components';
-import BankScreen from '../../screens/account/BankScreen';
+import { Icon, Loader } from '../../components';
 import LoginScreen from '../../screens/account/LoginScreen';
-import LogoutScreen from '../../screens/account/LogoutScreen';
-import OtpScreen from '../../screens/account/OtpScreen';
-import PasswordScreen from '../../screens/account/PasswordScreen';
-import ProfileScreen from '../../screens/account/ProfileScreen';
-import RegisterScreen from '../../screens/account/RegisterScreen';
-import Bluetooth from '../../screens/jobs/Bluetooth';
-import History from '../../screens/jobs/History';
-import CustomerProductUpdateScreen from '../../screens/jobs/CustomerProductUpdateScreen';
-import CustomerUpdateScreen from '../../screens/jobs/CustomerUpdateScreen';
-import JobStatusAddScreen from '../../screens/jobs/JobStatusAddScreen';
-import JobStatusDetailScreen from '../../screens/jobs/JobStatusDetailScreen';
-import JobStatusPartScreen from '../../screens/jobs/JobStatusPartScreen';
-import PanelScreen from '../../screens/jobs/PanelScreen';
-import JobStatusScreen from '../../screens/jobs/JobStatusScreen';
-import AttendancePictureScreen from '../../screens/attendance/AttendancePictureScreen';
-import AttendanceScreen from '../../screens/attendance/AttendanceScreen';
-import InboxScreen from '../../screens/community/InboxScreen';
-import InboxScreenDetail from '../../screens/community/InboxScreenDetail';
-import VoucherDetailScreen from '../../screens/community/VoucherDetailScreen';
-import VoucherScreen from '../../screens/community/VoucherScreen';
-import CatalogueDetailScreen from '../../screens/knowledge/CatalogueDetailScreen';
-import DocumentCatalogue from '../../screens/knowledge/DocumentCatalogue';
-import DocumentScreen from '../../screens/knowledge/DocumentScreen';
-import CatalogueScreen from '../../screens/knowledge/CatalogueScreen';
-import SoftwareCatalogueScreen from '../../screens/knowledge/SoftwareCatalogueScreen';
-import VideoCatalogueScreen from '../../screens/knowledge/VideoCatalogueScreen';
-import VideoScreen from '../../screens/knowledge/VideoScreen';
-import CreateTopic from '../../screens/community/CreateTopic';
-import ForumList from '../../screens/community/ForumList';
-import SubForumList from '../../screens/community/SubForumList';
-import TopicDetail from '../../screens/community/TopicDetail';
-import TopicList from '../../screens/community/TopicList';
-import AddCustomer from '../../screens/parts/AddCustomer';
-import BasicModelPartSelling from '../../screens/parts/BasicModelPartSelling';
-import ClaimPartSelling from '../../screens/parts/ClaimPartSelling';
-import CustomerPartSelling from '../../screens/parts/CustomerPartSelling';
-import JasaTypePartSelling from '../../screens/parts/JasaTypePartSelling';
-import PartPartSelling from '../../screens/parts/PartPartSelling';
-import BarcodeScannerScreen from '../../screens/parts/BarcodeScannerScreen';
-import CartPartBooking from '../../screens/parts/CartPartBooking';
-import CreatePartBooking from '../../screens/parts/CreatePartBooking';
-import CreatePartSelling from '../../screens/parts/CreatePartSelling';
-import PartBooking from '../../screens/parts/PartBooking';
-import PartDetermination from '../../screens/parts/PartDetermination';
-import PartSelling from '../../screens/parts/PartSelling';
-import PartsPictureScreen from '../../screens/parts/PartsPictureScreen';
-import PartsScreen from '../../screens/parts/PartsScreen';
-import QrisImage from '../../screens/parts/QrisImage';
-import StockTakingListScreen from '../../screens/parts/StockTakingListScreen';
-import StockTakingScreen from '../../screens/parts/StockTakingScreen';
-import StockTakingUpdateScreen from '../../screens/parts/StockTakingUpdateScreen';
-import AboutScreen from '../../screens/knowledge/AboutScreen';
-import BrowserScreen from '../../screens/knowledge/BrowserScreen';
-import Help from '../../screens/knowledge/Help';
-import RepairCodeDetailScreen from '../../screens/knowledge/RepairCodeDetailScreen';
-import RepairCodeScreen from '../../screens/knowledge/RepairCodeScreen';
-import SymptomCodeDetailScreen from '../../screens/knowledge/SymptomCodeDetailScreen';
-import SymptomCodeScreen from '../../screens/knowledge/SymptomCodeScreen';
-import HomeScreen from '../HomeScreen';
 import ErrorBoundary from '../ErrorBoundary';
 import { display } from '../push';
 import { getAsyncCredential, setAsyncCredential, type Credential } from '../store/localStore';
 import { SIGNED_OUT, type RootState } from '../store/state';
 import { theme } from '../theme';
 import type { RootParamList } from './routes';
+import {
+  AboutScreen,
+  AddCustomer,
+  AttendancePictureScreen,
+  AttendanceScreen,
+  BankScreen,
+  BarcodeScannerScreen,
+  BasicModelPartSelling,
+  Bluetooth,
+  BrowserScreen,
+  CartPartBooking,
+  CatalogueDetailScreen,
+  CatalogueScreen,
+  ClaimPartSelling,
+  CreatePartBooking,
+  CreatePartSelling,
+  CreateTopic,
+  CustomerPartSelling,
+  CustomerProductUpdateScreen,
+  CustomerUpdateScreen,
+  DocumentCatalogue,
+  DocumentScreen,
+  ForumList,
+  Help,
+  History,
+  HomeScreen,
+  InboxScreen,
+  InboxScreenDetail,
+  JasaTypePartSelling,
+  JobStatusAddScreen,
+  JobStatusDetailScreen,
+  JobStatusPartScreen,
+  JobStatusScreen,
+  LogoutScreen,
+  OtpScreen,
+  PanelScreen,
+  PartBooking,
+  PartDetermination,
+  PartPartSelling,
+  PartSelling,
+  PartsPictureScreen,
+  PartsScreen,
+  PasswordScreen,
+  ProfileScreen,
+  QrisImage,
+  RegisterScreen,
+  RepairCodeDetailScreen,
+  RepairCodeScreen,
+  SoftwareCatalogueScreen,
+  StockTakingListScreen,
+  StockTakingScreen,
+  StockTakingUpdateScreen,
+  SubForumList,
+  SymptomCodeDetailScreen,
+  SymptomCodeScreen,
+  TopicDetail,
+  TopicList,
+  VideoCatalogueScreen,
+  VideoScreen,
+  VoucherDetailScreen,
+  VoucherScreen,
+} from './screens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
 const HeaderLogo = () => <Icon name="korvel" size={24} color={theme.$white} />;
 const EmptyHeaderRight = () => <View />;
+
+// Under the header: the kit's loader while a screen's code arrives, and an error page of its own, so that a
+// screen that fails (or whose code could not be fetched) leaves the header's back arrow working.
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ErrorBoundary>
+    <Suspense fallback={<Loader />}>{children}</Suspense>
+  </ErrorBoundary>
+);
 
 const mainOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.$red },
@@ -114,7 +124,7 @@ export default function RootNavigator() {
   // inside the gate, so that a failing screen leaves the gate, its record and the message handlers alone
   return (
     <ErrorBoundary>
-      <Stack.Navigator>
+      <Stack.Navigator screenLayout={screenLayout}>
         {isSignedIn(shown) ? (
           <Stack.Group screenOptions={mainOptions}>
             <Stack.Screen name="Home" component={HomeScreen} options={{ headerRight: undefined }} />
