@@ -36,6 +36,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // a family import brings its whole glyph map and font; the kit's sets draw from the app's own font.
+    // The TypeScript twin of the rule, so that it adds to the blocks above instead of replacing them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with the kit (src/components/vectorIcons): its font holds the glyphs the app uses.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the loading hooks take their deps like useEffect, so the rule checks them the same way
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useFocusLoad)$' }] },

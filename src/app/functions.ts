@@ -1,4 +1,5 @@
 import type { FunctionEntry } from '../api/types';
+import type { MaterialCommunityIconName } from '../components/vectorIcons';
 import type { RoutesTaking } from './navigation/routes';
 
 /** The function codes that screens ask for by name. */
@@ -61,7 +62,7 @@ interface RowBase {
   function_id: string;
   name: string;
   /** Glyph of the Material Design Icons set. */
-  icon?: string;
+  icon?: MaterialCommunityIconName | '';
   category: FunctionCategory;
   status?: string;
   group_name?: string;
@@ -90,7 +91,7 @@ export interface OtherRow extends RowBase {
 
 export type CatalogueRow = MenuRow | HelpRow | OtherRow;
 
-const doc = (function_id: string, name: string, icon: string, screen: MenuRoute): MenuRow => ({
+const doc = (function_id: string, name: string, icon: MaterialCommunityIconName, screen: MenuRoute): MenuRow => ({
   function_id,
   name,
   icon,
@@ -99,14 +100,14 @@ const doc = (function_id: string, name: string, icon: string, screen: MenuRoute)
   status: 'parent',
 });
 // listed with a screen, but never shown in the menu
-const docLink = (function_id: string, name: string, icon: string, screen: string): OtherRow => ({
+const docLink = (function_id: string, name: string, icon: MaterialCommunityIconName, screen: string): OtherRow => ({
   function_id,
   name,
   icon,
   category: 'document',
   screen,
 });
-const work = (function_id: string, name: string, icon: string, screen: MenuRoute): MenuRow => ({
+const work = (function_id: string, name: string, icon: MaterialCommunityIconName, screen: MenuRoute): MenuRow => ({
   function_id,
   name,
   icon,
@@ -115,7 +116,13 @@ const work = (function_id: string, name: string, icon: string, screen: MenuRoute
   status: 'parent',
   group_name: 'P02',
 });
-const help = (function_id: string, name: string, icon: string, screen: HelpRow['screen'], type?: string): HelpRow => ({
+const help = (
+  function_id: string,
+  name: string,
+  icon: MaterialCommunityIconName,
+  screen: HelpRow['screen'],
+  type?: string,
+): HelpRow => ({
   function_id,
   name,
   icon,

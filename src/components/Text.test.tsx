@@ -6,7 +6,9 @@ import { Icon, type IconProps } from './Icon';
 import glyphMap from './icons/glyphmap.json';
 import { Text, type TextProps } from './Text';
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// icons are hidden from the screen reader, so the queries have to look at hidden elements too
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('Text', () => {
   test.each<[string, Partial<TextProps>, string]>([
@@ -94,7 +96,9 @@ describe('Icon', () => {
         <Icon testID="b" name="qrcode" />
       </View>,
     );
-    expect(screen.getByTestId('a')).toHaveTextContent(String.fromCodePoint(glyphMap.korvel));
+    expect(screen.getByTestId('a', { includeHiddenElements: true })).toHaveTextContent(
+      String.fromCodePoint(glyphMap.korvel),
+    );
     expect(styleOf('a')).toMatchObject({ fontFamily: 'korvelid-icon', fontSize: 24, textAlign: 'center' });
     expect(styleOf('b').fontSize).toBe(14);
   });

@@ -22,4 +22,5 @@ export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './Ser
 export { Text, type TextProps } from './Text';
 export { Touchable, type TouchableProps } from './Touchable';
 export { TouchableNative, type TouchableNativeProps } from './TouchableNative';
+export { AntDesign, Entypo, EvilIcons, FontAwesome, MaterialCommunityIcons } from './vectorIcons';
 export { fontFamilyFor, kitFonts } from './fonts';

@@ -1,5 +1,4 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { EvilIcons, MaterialCommunityIcons } from '../../components/vectorIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/vectorIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { theme } from '../../app/theme';

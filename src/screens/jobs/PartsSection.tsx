@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/vectorIcons';
 import { StyleSheet, View } from 'react-native';
 import { Job, type PartLine } from '../../api';
 import { navigate } from '../../app/navigation/navigationRef';
