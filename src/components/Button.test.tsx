@@ -104,14 +104,15 @@ describe('once per press', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
-  test('Button shows its spinner while the handler runs, and the screen reader hears it busy', async () => {
+  test('Button fades while the handler runs, keeps its label, and the screen reader hears it busy', async () => {
     const call = deferred();
-    render(<Button label="Submit" onPress={() => call.promise} />);
+    render(<Button testID="b" label="Submit" onPress={() => call.promise} />);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    await act(async () => call.settle.resolve());
     expect(screen.getByText('Submit')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBe(theme.$primaryBusy);
+    await act(async () => call.settle.resolve());
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBe(theme.$primary);
   });
 });
 

@@ -44,7 +44,8 @@ export function Button({ label, onPress, loading = false, containerStyle, textSt
       }}
       style={[styles.bar, busy && styles.busy, containerStyle]}
     >
-      {busy ? (
+      {/* a pending handler keeps the label, which a screen may have turned into "Loading..." */}
+      {loading ? (
         <ActivityIndicator size="small" color={theme.$white} />
       ) : (
         <Text lg white center style={textStyle}>

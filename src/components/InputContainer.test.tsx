@@ -29,7 +29,7 @@ describe('InputContainer', () => {
         <Text>isi</Text>
       </InputContainer>,
     );
-    expect(JSON.stringify(toJSON())).not.toContain('"height":24');
+    expect(JSON.stringify(toJSON())).not.toContain('"minHeight":24');
     expect(screen.queryByText('Optional')).toBeNull();
   });
 });

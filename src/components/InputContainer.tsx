@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../app/theme';
@@ -14,11 +14,24 @@ export interface InputContainerProps {
   button?: ReactNode;
 }
 
+/** The heading of the field frame around an input, which gives the input its name for a screen reader. */
+const FieldLabel = createContext<string | undefined>(undefined);
+
+/** The heading of the frame the input sits in, if any. */
+export function useFieldLabel(): string | undefined {
+  return useContext(FieldLabel);
+}
+
+/** Names the inputs inside by the frame's heading; an input's own accessibilityLabel still wins. */
+export function FieldLabelProvider({ label, children }: { label?: string; children: ReactNode }) {
+  return <FieldLabel.Provider value={label || undefined}>{children}</FieldLabel.Provider>;
+}
+
 export function InputHeading({ label, isOptional }: { label?: string; isOptional?: boolean }) {
   if (!label && !isOptional) return null;
   return (
     <View style={styles.heading}>
-      <Text bold style={styles.label} numberOfLines={1}>
+      <Text bold style={styles.label}>
         {label}
       </Text>
       {isOptional ? (
@@ -42,7 +55,9 @@ export function InputContainer({
     <View style={[styles.frame, containerStyle]}>
       <InputHeading label={label} isOptional={isOptional} />
       <View style={styles.row}>
-        <View style={[styles.box, inputStyle]}>{children}</View>
+        <View style={[styles.box, inputStyle]}>
+          <FieldLabelProvider label={label}>{children}</FieldLabelProvider>
+        </View>
         {button}
       </View>
     </View>
@@ -57,7 +72,8 @@ export const inputBox = {
 
 const styles = StyleSheet.create({
   frame: { marginVertical: 10 },
-  heading: { height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // at least 24: a larger system text size wraps the heading instead of cutting it off
+  heading: { minHeight: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { flex: 1, ...inputBox },

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '../app/theme';
 import { Icon } from './Icon';
-import { InputHeading, inputBox } from './InputContainer';
+import { decorative } from './a11y';
+import { FieldLabelProvider, InputHeading, inputBox } from './InputContainer';
+import { Touchable } from './Touchable';
 
 export interface InputContainerIconProps {
   children: ReactNode;
@@ -29,9 +31,11 @@ export function InputContainerIcon({
     <View style={[styles.frame, containerStyle]}>
       <InputHeading label={label} isOptional={isOptional} />
       <View style={styles.row}>
-        <View style={[styles.box, inputStyle]}>{children}</View>
+        <View style={[styles.box, inputStyle]}>
+          <FieldLabelProvider label={label}>{children}</FieldLabelProvider>
+        </View>
         <View style={styles.side}>
-          <TouchableOpacity
+          <Touchable
             testID={testID}
             accessibilityRole="button"
             accessibilityLabel="scan"
@@ -41,8 +45,8 @@ export function InputContainerIcon({
             onPress={action}
             style={styles.round}
           >
-            <Icon name="qrcode" size={15} white />
-          </TouchableOpacity>
+            <Icon name="qrcode" size={15} white {...decorative} />
+          </Touchable>
         </View>
       </View>
     </View>

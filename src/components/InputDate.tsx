@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '../app/theme';
 import { DateField } from '../platform/datePicker';
 import { endOfDay, formatInputDate, parseInputDate, parseIsoDate, toApiDate } from '../utils/dates';
+import { useFieldLabel } from './InputContainer';
 import { Text } from './Text';
 
 export interface InputDateProps {
@@ -12,15 +13,24 @@ export interface InputDateProps {
   onChange: (date: string) => void;
   placeholder?: string;
   testID?: string;
+  /** The field's name for a screen reader; by default the heading of the frame it sits in. */
+  accessibilityLabel?: string;
 }
 
+// the field stays 36 high as drawn; the press area above and below it reaches 48
+const SLOP = { top: 6, bottom: 6 };
+
 /** A date field that refuses days after today. */
-export function InputDate({ value, onChange, placeholder = '', testID }: InputDateProps) {
+export function InputDate({ value, onChange, placeholder = '', testID, accessibilityLabel }: InputDateProps) {
+  const heading = useFieldLabel();
   const now = new Date();
   return (
     <DateField
       testID={testID}
+      // the day it shows is its name, as before; the heading says which date it is
       accessibilityLabel={value || placeholder}
+      accessibilityHint={accessibilityLabel ?? heading}
+      hitSlop={SLOP}
       // a default such as "1 Januari 2000" opens on its own day too
       value={parseInputDate(value) ?? parseIsoDate(toApiDate(value)) ?? now}
       maximumDate={endOfDay(now)}
@@ -37,7 +47,7 @@ export function InputDate({ value, onChange, placeholder = '', testID }: InputDa
 }
 
 const styles = StyleSheet.create({
-  field: { height: 36, justifyContent: 'center' },
-  inner: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  field: { minHeight: 36, justifyContent: 'center' },
+  inner: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 10 },
   text: { fontSize: 14, color: theme.$gray500 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { theme } from '../app/theme';
 import { showAlert } from '../platform/dialog';
 import { pickImage, type Picture, type PictureSource } from '../platform/imagePicker';
+import { useFieldLabel } from './InputContainer';
 import { Text } from './Text';
 
 export type { Picture };
@@ -29,6 +30,7 @@ export function InputFile({
   testID,
   accessibilityLabel,
 }: InputFileProps) {
+  const heading = useFieldLabel();
   const [picture, setPicture] = useState<Picture | null>(value?.uri ? value : null);
   const [seenStatus, setSeenStatus] = useState(status);
   if (!Object.is(seenStatus, status)) {
@@ -54,7 +56,7 @@ export function InputFile({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? heading ?? (placeholder || 'Klik Disini')}
       onPress={open}
       style={styles.box}
     >
@@ -81,7 +83,7 @@ export function InputFile({
 
 const styles = StyleSheet.create({
   box: {
-    height: 164,
+    minHeight: 164,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: theme.$primary,

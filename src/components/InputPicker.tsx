@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, TouchableOpacity, View, type TouchableOpacityProps } from 'react-native';
+import { FlatList, Modal, StyleSheet, View, type TouchableOpacityProps } from 'react-native';
 
 import { theme } from '../app/theme';
+import { decorative, withValue } from './a11y';
 import { Icon } from './Icon';
+import { useFieldLabel } from './InputContainer';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
 import { records } from '../utils/records';
 
 export interface PickerItem {
@@ -19,52 +22,62 @@ export interface InputPickerProps extends Omit<TouchableOpacityProps, 'onPress' 
   onChange: (value: string) => void;
 }
 
-export function InputPicker({ list = [], value, placeholder = '', onChange, style, ...frame }: InputPickerProps) {
+export function InputPicker({
+  list = [],
+  value,
+  placeholder = '',
+  onChange,
+  style,
+  accessibilityLabel,
+  ...frame
+}: InputPickerProps) {
+  const heading = useFieldLabel();
   const [open, setOpen] = useState(false);
   const items = records<PickerItem>(list);
   const chosen = items.find((item) => item.value === value);
 
   return (
     <>
-      <TouchableOpacity
+      <Touchable
         accessibilityRole="button"
+        // the name says which field, the value what it holds
+        accessibilityLabel={withValue(accessibilityLabel ?? heading ?? placeholder, chosen?.label)}
         {...frame}
         onPress={() => setOpen(true)}
         style={[styles.field, style]}
       >
         {chosen ? (
-          <Text heading bold style={styles.fieldText} numberOfLines={1}>
+          <Text heading bold style={styles.fieldText}>
             {chosen.label}
           </Text>
         ) : (
-          <Text style={[styles.fieldText, styles.placeholder]} numberOfLines={1}>
-            {placeholder}
-          </Text>
+          <Text style={[styles.fieldText, styles.placeholder]}>{placeholder}</Text>
         )}
-        <Icon name="down" size={18} primary />
-      </TouchableOpacity>
+        <Icon name="down" size={18} primary {...decorative} />
+      </Touchable>
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <View style={styles.sheet}>
           <View style={styles.top}>
             <Text heading bold h2 style={styles.title}>
               {placeholder}
             </Text>
-            <TouchableOpacity
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="close"
               onPress={() => setOpen(false)}
               hitSlop={10}
             >
-              <Icon name="close" size={20} primary />
-            </TouchableOpacity>
+              <Icon name="close" size={20} primary {...decorative} />
+            </Touchable>
           </View>
           <FlatList
             data={items}
             keyExtractor={(item, index) => `${index}:${item.value}`}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <TouchableOpacity
+              <Touchable
                 accessibilityRole="button"
+                accessibilityLabel={item.label}
                 style={styles.row}
                 onPress={() => {
                   setOpen(false);
@@ -72,7 +85,7 @@ export function InputPicker({ list = [], value, placeholder = '', onChange, styl
                 }}
               >
                 <Text>{item.label}</Text>
-              </TouchableOpacity>
+              </Touchable>
             )}
           />
         </View>
@@ -83,7 +96,8 @@ export function InputPicker({ list = [], value, placeholder = '', onChange, styl
 
 const styles = StyleSheet.create({
   field: {
-    height: 42,
+    // at least the drawn 42: a larger system text size wraps the label instead of cutting it off
+    minHeight: 42,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -96,5 +110,11 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: theme.$white, paddingHorizontal: 30 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16 },
   title: { flex: 1 },
-  row: { height: 42, justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: theme.$gray300 },
+  row: {
+    minHeight: 42,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: theme.$gray300,
+  },
 });

@@ -9,6 +9,7 @@ import {
 
 import { theme } from '../app/theme';
 import { FONT_FAMILY } from './fonts';
+import { decorative } from './a11y';
 import { Icon } from './Icon';
 
 export interface InputSearchProps extends ViewProps {
@@ -32,9 +33,10 @@ export function InputSearch({
 }: InputSearchProps) {
   return (
     <View {...frame} style={[searchStyles.frame, searchStyles.spaced, style]}>
-      <Icon name="search" size={24} color={theme.$gray500} />
+      <Icon name="search" size={24} color={theme.$gray500} {...decorative} />
       <TextInput
         testID={inputTestID}
+        accessibilityLabel={placeholder || 'Search'}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -50,7 +52,7 @@ export function InputSearch({
 
 export const searchStyles = StyleSheet.create({
   frame: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.$white,
@@ -60,5 +62,5 @@ export const searchStyles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   spaced: { marginVertical: 8 },
-  input: { flex: 1, height: '100%', marginLeft: 8, fontFamily: FONT_FAMILY, fontSize: 14, color: theme.$black },
+  input: { flex: 1, alignSelf: 'stretch', marginLeft: 8, fontFamily: FONT_FAMILY, fontSize: 14, color: theme.$black },
 });

@@ -1,6 +1,5 @@
 import {
   TextInput,
-  TouchableOpacity,
   View,
   StyleSheet,
   type NativeSyntheticEvent,
@@ -9,8 +8,10 @@ import {
 } from 'react-native';
 
 import { theme } from '../app/theme';
+import { decorative } from './a11y';
 import { Icon } from './Icon';
 import { searchStyles } from './InputSearch';
+import { Touchable } from './Touchable';
 
 export interface InputSearchHeaderProps extends ViewProps {
   value?: string;
@@ -35,9 +36,10 @@ export function InputSearchHeader({
 }: InputSearchHeaderProps) {
   return (
     <View {...frame} style={[searchStyles.frame, styles.wide, style]}>
-      <Icon name="search" size={24} color={theme.$gray500} />
+      <Icon name="search" size={24} color={theme.$gray500} {...decorative} />
       <TextInput
         testID={inputTestID}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
         value={value}
         onChangeText={onChange}
         placeholder={SEARCH_PLACEHOLDER}
@@ -47,9 +49,9 @@ export function InputSearchHeader({
         onSubmitEditing={onSubmitEditing}
         style={searchStyles.input}
       />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="close" onPress={onPress} hitSlop={8}>
-        <Icon name="close" size={24} color={theme.$gray500} />
-      </TouchableOpacity>
+      <Touchable accessibilityRole="button" accessibilityLabel="close" onPress={onPress} hitSlop={12}>
+        <Icon name="close" size={24} color={theme.$gray500} {...decorative} />
+      </Touchable>
     </View>
   );
 }

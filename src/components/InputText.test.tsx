@@ -16,10 +16,10 @@ describe('InputText', () => {
   test.each([
     [false, 38],
     [true, 108],
-  ])('multiline %p is %p high, in the kit font', (multiline, height) => {
+  ])('multiline %p is at least %p high, in the kit font', (multiline, minHeight) => {
     render(<InputText testID="in" multiline={multiline} />);
     expect(StyleSheet.flatten(screen.getByTestId('in').props.style)).toMatchObject({
-      height,
+      minHeight,
       fontFamily: 'NunitoSans_400Regular',
       fontSize: 14,
       color: theme.$black,

@@ -1,10 +1,12 @@
 import { useRef } from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
 import { pickImageWith, type Picture, type PickOptions, type PictureSource } from '../platform/imagePicker';
+import { decorative } from './a11y';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
 
 export interface PictureSheetProps {
   open: boolean;
@@ -55,28 +57,38 @@ export function PictureSheet({ open, onOpenChange, onPicture }: PictureSheetProp
             <Text md bold heading>
               {'Pilih Gambar '}
             </Text>
-            <TouchableOpacity
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="close"
-              hitSlop={12}
+              hitSlop={13}
               onPress={close}
               style={styles.close}
             >
-              <Icon name="close" size={10} color={CLOSE_GREY} />
-            </TouchableOpacity>
+              <Icon name="close" size={10} color={CLOSE_GREY} {...decorative} />
+            </Touchable>
           </View>
-          <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => void choose('camera')}>
-            <Image source={CAMERA} style={styles.picture} />
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Kamera"
+            style={styles.row}
+            onPress={() => void choose('camera')}
+          >
+            <Image source={CAMERA} style={styles.picture} {...decorative} />
             <Text heading style={styles.rowLabel}>
               Kamera
             </Text>
-          </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={() => void choose('gallery')}>
-            <Image source={GALLERY} style={styles.picture} />
+          </Touchable>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Jelajahi"
+            style={styles.row}
+            onPress={() => void choose('gallery')}
+          >
+            <Image source={GALLERY} style={styles.picture} {...decorative} />
             <Text heading style={styles.rowLabel}>
               Jelajahi
             </Text>
-          </TouchableOpacity>
+          </Touchable>
         </View>
       </View>
     </Modal>

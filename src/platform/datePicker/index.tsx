@@ -23,13 +23,17 @@ export const DateField: DatePicker['DateField'] = ({
   style,
   testID,
   accessibilityLabel,
+  accessibilityHint,
+  hitSlop,
   ...options
 }) => (
   <Pressable
     style={style}
+    hitSlop={hitSlop}
     testID={testID}
     accessibilityRole="button"
     accessibilityLabel={accessibilityLabel}
+    accessibilityHint={accessibilityHint}
     onPress={() => {
       void openDatePicker(options).then((date) => {
         if (date) onChange(date);

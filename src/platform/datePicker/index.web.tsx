@@ -64,6 +64,8 @@ export const DateField: DatePicker['DateField'] = ({
   style,
   testID,
   accessibilityLabel,
+  accessibilityHint,
+  hitSlop,
 }) => (
   <View style={[{ position: 'relative' }, style]}>
     {children}
@@ -71,6 +73,11 @@ export const DateField: DatePicker['DateField'] = ({
       type="date"
       data-testid={testID}
       aria-label={accessibilityLabel}
+      aria-description={accessibilityHint}
+      // a browser has no slop; the drawn-page check reads the phone's from here
+      data-hit-slop={
+        hitSlop ? `${hitSlop.top ?? 0} ${hitSlop.right ?? 0} ${hitSlop.bottom ?? 0} ${hitSlop.left ?? 0}` : undefined
+      }
       style={overlay}
       value={toIsoDate(value)}
       max={maximumDate ? toIsoDate(maximumDate) : undefined}

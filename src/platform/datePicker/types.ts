@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
 export interface DatePickerOptions {
   /** The day the picker opens on. */
@@ -18,6 +18,10 @@ export interface DateFieldProps extends DatePickerOptions {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Which date the field holds, read after its name. */
+  accessibilityHint?: string;
+  /** Grows the press area beyond what is drawn. */
+  hitSlop?: Insets;
 }
 
 export interface DatePicker {
