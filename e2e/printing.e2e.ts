@@ -24,12 +24,12 @@ async function connectOnPairingScreen(device: { id: string; name: string }) {
   await page.getByTestId(`device-${device.id}`).getByText('Done').waitFor();
 }
 
-async function printJob() {
+async function printJob(presses = 1) {
   await page.getByTestId('P020103').click();
   await page.getByText('Submit', { exact: true }).click();
   await page.getByTestId('job-SV250001').click();
   await page.getByText('Copy No. 4000187501').waitFor();
-  await page.getByTestId('help-print').click();
+  await page.getByTestId('help-print').click({ clickCount: presses });
 }
 
 test('technician1001 pairs and connects a printer, prints job SV250001, and the printer holds its receipt', async () => {
@@ -51,9 +51,9 @@ test('technician1001 pairs and connects a printer, prints job SV250001, and the 
   await connectOnPairingScreen(NEARBY);
   await screenshot(page, 'bluetooth-connected');
 
-  // the connection outlives the pairing screen
+  // the connection outlives the pairing screen; a double press prints one receipt
   await goBack(page);
-  await printJob();
+  await printJob(2);
 
   // the receipt arrives in several writes
   let receipts: Receipt[] = [];
@@ -62,7 +62,9 @@ test('technician1001 pairs and connects a printer, prints job SV250001, and the 
       message: 'the receipt never came whole',
     })
     .toBeGreaterThanOrEqual(23);
-  expect(receipts).toHaveLength(1);
+  // a second receipt would follow the first at once: give it a moment to show
+  await page.waitForTimeout(500);
+  expect(await receiptsOf(NEARBY.id)).toHaveLength(1);
   const lines = receipts[0].lines;
   expect(lines.filter((line) => line.bold && line.text).map((line) => line.text)).toEqual([
     'PT. KORVEL Electronics Indonesia',
