@@ -16,6 +16,7 @@ import { requestStartupPermissions } from '../../platform/permissions';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { togglePrefix } from './loginPrefix';
 import { LogoForm } from './LogoForm';
+import { accepted } from '../../api/answers';
 
 /** The function list for the empty user name: it tells whether registration is open. */
 async function loadRegistrationFunctions(): Promise<FunctionEntry[]> {
@@ -69,8 +70,7 @@ export default function LoginScreen() {
     const token = answer.token;
     const login = Auth.login(username, password, token);
     setBusy(false);
-    const accepted = await login.catch(() => undefined);
-    if (!accepted) return;
+    if (!accepted(await login.catch(() => undefined))) return;
     if (token) await registerPushToken(username);
     await finishSignIn(dispatch, { username, password, token });
   };

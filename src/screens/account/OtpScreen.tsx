@@ -10,6 +10,7 @@ import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, Icon, Screen, Text } from '../../components';
 import { showToast } from '../../platform/toast';
+import { accepted } from '../../api/answers';
 
 export const CODE_LENGTH = 6;
 
@@ -49,7 +50,7 @@ export default function OtpScreen() {
 
   useEffect(() => {
     void request(({ token }) => Auth.getOtp(phone, retry, token)).then((answer) => {
-      if (answer) showToast('Silahkan masukkan kode OTP');
+      if (accepted(answer)) showToast('Silahkan masukkan kode OTP');
     });
   }, [phone, retry, request]);
 
@@ -67,8 +68,8 @@ export default function OtpScreen() {
     setSubmitting(true);
     // one token for both steps; no answer in time at either, and the technician may press again
     const record = await request(async ({ token }) => {
-      if (!(await Auth.verifyOtp(phone, code, token))) return undefined;
-      if (!(await Auth.login(username, password, token))) return undefined;
+      if (!accepted(await Auth.verifyOtp(phone, code, token))) return undefined;
+      if (!accepted(await Auth.login(username, password, token))) return undefined;
       return { username, password, token };
     });
     if (record) await signIn(dispatch, record);

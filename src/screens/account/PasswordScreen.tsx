@@ -9,6 +9,7 @@ import { theme } from '../../app/theme';
 import { Button, InputContainer, InputText, Screen, Text, Touchable } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
+import { accepted } from '../../api/answers';
 
 function PasswordField(props: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
   const [shown, setShown] = useState(false);
@@ -53,11 +54,11 @@ export default function PasswordScreen() {
       return;
     }
     setSaving(true);
-    const changed = await request(({ token, username }) =>
-      Auth.changePassword(token, username, oldPassword, newPassword),
+    const changed = accepted(
+      await request(({ token, username }) => Auth.changePassword(token, username, oldPassword, newPassword)),
     );
     // a refusal or no answer at either step changes nothing on the phone
-    const signedOut = changed && (await request(({ token, username }) => Auth.logout(username, token)));
+    const signedOut = changed && accepted(await request(({ token, username }) => Auth.logout(username, token)));
     setSaving(false);
     if (!signedOut) return;
     showToast('Password berhasil dirubah');

@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/dialog';
 import { location } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
+import { accepted } from '../../api/answers';
 
 const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
   ['Username', 'iduser'],
@@ -92,8 +93,8 @@ export default function ProfileScreen() {
 
   const confirmLogOut = async () => {
     const answer = await request(({ token, username }) => Auth.logout(username, token));
-    // refused: the response hook has said why, and the technician stays signed in
-    if (!answer) return;
+    // refused: the response hook (or the answer itself) has said why, and the technician stays signed in
+    if (!accepted(answer)) return;
     await signOut(dispatch, { forget: true });
     showToast('Anda berhasil keluar aplikasi');
   };

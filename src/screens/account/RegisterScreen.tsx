@@ -13,6 +13,7 @@ import { Button, InputText, PictureSheet, Screen, Text, Touchable } from '../../
 import { showAlert } from '../../platform/dialog';
 import { PhotoBox } from './PhotoBox';
 import { LogoForm } from './LogoForm';
+import { accepted } from '../../api/answers';
 
 // The form has no control for it: every self-registration is sent as "Pria".
 const GENDER = 'Pria';
@@ -81,7 +82,7 @@ export default function RegisterScreen() {
       Auth.register(fullName, phone, GENDER, username, password, confirmation, photo, token).catch(() => undefined),
     );
     setBusy(false);
-    if (answer) navigation.navigate('Otp', { phone, retry: 1, username, password });
+    if (accepted(answer)) navigation.navigate('Otp', { phone, retry: 1, username, password });
   };
 
   const text = (

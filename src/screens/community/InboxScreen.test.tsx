@@ -124,6 +124,10 @@ describe('message screen', () => {
 
   test.each([
     ['refused by the server', () => jest.mocked(Inbox.delete).mockResolvedValue(undefined)],
+    [
+      'refused in the answer body',
+      () => jest.mocked(Inbox.delete).mockResolvedValue({ status: 'failed', statusMessage: 'Pesan tidak ditemukan' }),
+    ],
     ['without a connection', () => jest.mocked(Inbox.delete).mockRejectedValue(new Error('timeout'))],
   ])('a delete %s keeps the message screen and claims no success', async (_name, arrange) => {
     arrange();

@@ -11,6 +11,7 @@ import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { WebView } from '../../platform/webView';
+import { accepted } from '../../api/answers';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'InboxDetail'>;
 
@@ -32,8 +33,8 @@ export default function InboxScreenDetail() {
 
   const remove = useCallback(async () => {
     const answer = await request(({ token, username }) => Inbox.delete(token, username, id));
-    // refused: the client's toast with the server's reason stays, and so does the message
-    if (!answer) return;
+    // refused, or an answer that is none: the toast with the reason stays, and so does the message
+    if (!accepted(answer)) return;
     showToast('Pesan berhasil dihapus');
     navigation.push('Inbox');
   }, [id, navigation, request]);
