@@ -22,5 +22,6 @@ export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './Ser
 export { Text, type TextProps } from './Text';
 export { Touchable, type TouchableProps } from './Touchable';
 export { TouchableNative, type TouchableNativeProps } from './TouchableNative';
+export { UploadProgress } from './UploadProgress';
 export { AntDesign, Entypo, EvilIcons, FontAwesome, MaterialCommunityIcons } from './vectorIcons';
 export { fontFamilyFor, kitFonts } from './fonts';
