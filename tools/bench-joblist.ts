@@ -14,7 +14,7 @@ import type { Db } from '../server/db';
 import { closeBrowser, openApp, signIn } from '../e2e/browser';
 
 const LIMIT = 1.3;
-const SAMPLES = 7;
+const SAMPLES = 11;
 const TECHNICIAN = 'technician1001';
 const SIZES = [
   { count: 50, keyword: 'Kecil', prefix: 'BK' },
