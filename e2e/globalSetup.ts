@@ -1,9 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/app';
-import { copyPdfWorker } from '../tools/pdf-worker';
+import { buildWeb } from '../tools/build-web';
 
 /** Builds the web app and starts one stand-in for all journeys; the returned function stops it. */
 export default async function globalSetup() {
@@ -14,21 +13,12 @@ export default async function globalSetup() {
   // a folder of one's own lets two runs on one machine build side by side
   const dist = process.env.E2E_DIST || join(root, 'dist');
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    copyPdfWorker();
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-      cwd: root,
-      // The stand-in runs in the runner's own process, where a pause of half a second (the app's
-      // request timeout) now and then would fail a journey for no fault of the app's.
-      env: {
-        REQUEST_TIMEOUT_MS: '5000',
-        ...process.env,
-        PARTS_STOCK_URL: `http://127.0.0.1:${stockPort}`,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+    // The stand-in runs in the runner's own process, where a pause of half a second (the app's
+    // request timeout) now and then would fail a journey for no fault of the app's.
+    buildWeb(dist, {
+      REQUEST_TIMEOUT_MS: process.env.REQUEST_TIMEOUT_MS ?? '5000',
+      PARTS_STOCK_URL: `http://127.0.0.1:${stockPort}`,
     });
-    if (build.status !== 0) throw new Error('the web build failed');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'korvel-e2e-'));
   const server = await startServer({ port: 0, stockPort, dev: true, dataDir, webRoot: dist });

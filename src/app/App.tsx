@@ -1,18 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { setUnauthorizedHandler } from '../api';
-import { kitFonts } from '../components/fonts';
+import { firstFonts, laterFonts } from '../components/fonts';
 import { KeyboardProvider } from '../components/KeyboardProvider';
+import { UploadProgress } from '../components/UploadProgress';
 import { DialogHost } from '../platform/dialog';
 import { NotificationHost } from '../platform/notifications';
 import { ToastHost } from '../platform/toast';
 import RootNavigator from './navigation/RootNavigator';
 import { navigate, navigationRef } from './navigation/navigationRef';
+import { GestureRoot } from './GestureRoot';
 import { firebase, get, run } from './push';
 import { removeAsyncPartBooking } from './store/localStore';
 import { makeStore, type AppStore } from './store/state';
@@ -27,23 +28,31 @@ setUnauthorizedHandler(() => {
 /** The root; tests hand in a store of their own. */
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const store = useMemo(() => given ?? makeStore(), [given]);
-  const [fontsLoaded, fontError] = useFonts(kitFonts);
+  const [fontsLoaded, fontError] = useFonts(firstFonts);
+  const ready = fontsLoaded || !!fontError;
+
+  // a text drawn in italic before its face arrives shows in the regular one for that moment
+  useEffect(() => {
+    if (ready) loadAsync(laterFonts).catch(() => {});
+  }, [ready]);
 
   // in this order, none awaited: the first screen never waits for push messaging, and its failures stay silent
   useEffect(() => {
     for (const start of [firebase, get, run]) start().catch(() => {});
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!ready) return null;
 
   // gestures (the picture zoom) need their root above every screen
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         <SafeAreaProvider>
           <KeyboardProvider>
             <View style={styles.outer}>
               <View style={styles.column}>
+                {/* above every screen, so a slow upload shows wherever it was sent from */}
+                <UploadProgress />
                 <NavigationContainer ref={navigationRef}>
                   <RootNavigator />
                 </NavigationContainer>
@@ -55,7 +64,7 @@ export function AppRoot({ store: given }: { store?: AppStore }) {
           </KeyboardProvider>
         </SafeAreaProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -20,14 +20,24 @@ const FACES = {
 export const FONT_FAMILY = FACES.regular;
 const OWN_FAMILIES = new Set<string>(Object.values(FACES));
 
-/** Everything the root passes to expo-font's useFonts before the first screen. */
-export const kitFonts = {
+/**
+ * The faces the first screen draws with (the login form and its glyphs): the root waits for these, and the web
+ * page asks for their files in its head, before the bundle runs.
+ */
+export const firstFonts = {
   [FACES.regular]: NunitoSans_400Regular,
   [FACES.bold]: NunitoSans_700Bold,
-  [FACES.italic]: NunitoSans_400Regular_Italic,
-  [FACES.boldItalic]: NunitoSans_700Bold_Italic,
   [ICON_FONT_FAMILY]: require('../../assets/fonts/korvelid-icon.ttf'),
 };
+
+/** Faces no first screen uses: loaded after the first render, never waited for. */
+export const laterFonts = {
+  [FACES.italic]: NunitoSans_400Regular_Italic,
+  [FACES.boldItalic]: NunitoSans_700Bold_Italic,
+};
+
+/** Every face of the kit. */
+export const kitFonts = { ...firstFonts, ...laterFonts };
 
 export function fontFamilyFor(bold: boolean, italic: boolean): string {
   if (bold) return italic ? FACES.boldItalic : FACES.bold;
