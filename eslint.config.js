@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+// The plugin ships only the old config format: its rule set for Android (the basic rules and the two
+// Android ones) wrapped here for the flat config.
+// A hint on every named control is left out: hints are optional on both platforms, and one that repeats the
+// name only makes the screen reader say it twice.
+const a11yRules = { ...a11y.configs.android.rules, 'react-native-a11y/has-accessibility-hint': 'off' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,6 +59,20 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // roles, states and touchables that a screen reader can make sense of
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11yRules,
+  },
+  {
+    // off in the screens until their own touchables have a role or a name and the player a valid value
+    files: ['src/screens/**/*.tsx', 'src/app/HomeScreen.tsx'],
+    rules: {
+      'react-native-a11y/has-valid-accessibility-descriptors': 'off',
+      'react-native-a11y/has-valid-accessibility-value': 'off',
     },
   },
   {
