@@ -1,0 +1,147 @@
+// Compares the web build's start with a blank Expo app's (a native stack with two screens, built from this
+// project's own packages) and fails when either ratio is above 1.3: the JavaScript the page fetched before its
+// first field could be typed in (gzip -9), and the time until then (the field exists, is visible and takes
+// focus). Both apps are served by one static server and loaded interleaved, each in a fresh context.
+// Run: npm run bench:startup (BENCH_DIST names an existing web build to use instead of building one).
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { contextOptions, launchOptions } from '../e2e/browser';
+import { BLANK_INPUT, writeBlankApp } from './bench/blankApp';
+import { buildWeb } from './build-web';
+
+const LIMIT = 1.3;
+const SAMPLES = 7;
+const ROOT = join(__dirname, '..');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** Serves a build folder; unknown paths get the page, as the stand-in does for the app. */
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
+    }),
+  );
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Runs in the page: the field exists, is visible and takes focus. */
+function typeable(selector: string): boolean {
+  const field = document.querySelector<HTMLElement>(selector);
+  if (!field || !field.checkVisibility() || field.getBoundingClientRect().height === 0) return false;
+  field.focus();
+  return document.activeElement === field;
+}
+
+interface Sample {
+  ms: number;
+  gzip: number;
+}
+
+function gzipOf(dist: string, urls: string[]): number {
+  return urls.reduce((sum, url) => {
+    const file = join(dist, new URL(url).pathname);
+    return sum + gzipSync(readFileSync(file), { level: 9 }).length;
+  }, 0);
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const browser = await chromium.launch(launchOptions());
+  const servers: Server[] = [];
+  try {
+    const appDist = process.env.BENCH_DIST || join(work, 'app');
+    if (!process.env.BENCH_DIST) {
+      console.log('building the web app ...');
+      buildWeb(appDist);
+    }
+    console.log('building the blank app ...');
+    const blankRoot = join(work, 'source', 'blank');
+    const blankDist = join(work, 'built', 'blank');
+    writeBlankApp(blankRoot, ROOT);
+    const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], {
+      cwd: blankRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (blank.status !== 0) throw new Error('the blank app did not build');
+
+    const apps = [
+      { name: 'blank app', dist: blankDist, field: `[data-testid="${BLANK_INPUT}"]`, samples: [] as Sample[] },
+      { name: 'web build', dist: appDist, field: '[data-testid="login-username"]', samples: [] as Sample[] },
+    ];
+    const urls = new Map<string, string>();
+    for (const app of apps) {
+      const { server, url } = await serve(app.dist);
+      servers.push(server);
+      urls.set(app.name, url);
+    }
+
+    for (let round = 0; round < SAMPLES; round++) {
+      // alternate which goes first, so that neither always meets a warmer machine
+      for (const app of round % 2 ? [...apps].reverse() : apps) {
+        const context = await browser.newContext(contextOptions);
+        const page = await context.newPage();
+        await page.goto(`${urls.get(app.name)}/`, { waitUntil: 'commit' });
+        await page.waitForFunction(typeable, app.field, { polling: 'raf', timeout: 30000 });
+        const { ms, scripts } = await page.evaluate(() => ({
+          ms: performance.now(),
+          scripts: performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => new URL(name).pathname.endsWith('.js')),
+        }));
+        app.samples.push({ ms, gzip: gzipOf(app.dist, scripts) });
+        if (process.env.BENCH_DEBUG) console.log(app.name, ms, scripts);
+        await context.close();
+      }
+    }
+
+    const [base, ours] = apps.map((app) => ({
+      name: app.name,
+      ms: median(app.samples.map((sample) => sample.ms)),
+      gzip: median(app.samples.map((sample) => sample.gzip)),
+    }));
+    for (const app of [base, ours])
+      console.log(`${app.name}: ${(app.gzip / 1024).toFixed(1)} KB gzip -9, typeable at ${app.ms.toFixed(0)} ms`);
+    const bundleRatio = ours.gzip / base.gzip;
+    const timeRatio = ours.ms / base.ms;
+    console.log(`main bundle: ${bundleRatio.toFixed(2)} x the blank app's (limit ${LIMIT})`);
+    console.log(`typeable login: ${timeRatio.toFixed(2)} x the blank app's time (limit ${LIMIT})`);
+    console.log(`medians of ${SAMPLES} interleaved loads each`);
+    if (bundleRatio > LIMIT || timeRatio > LIMIT) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
