@@ -19,7 +19,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/tools'],
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/tools', '<rootDir>/e2e'],
       testMatch: ['**/*.node.test.ts'],
       moduleFileExtensions: nodeExtensions,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
