@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
+import { decorative } from '../a11y';
 import { contextColor, splitColorFlags, type ColorContextFlags } from '../colorContext';
 import { ICON_FONT_FAMILY } from '../fonts';
 
@@ -35,7 +36,7 @@ export function glyphSet<Map extends Record<string, number>>(glyphMap: Map, defa
     // The icon set puts `style` after its own colour, so a colour in style wins over both.
     return (
       <Glyphs
-        {...(labelled ? { role: 'img' as const } : { 'aria-hidden': true })}
+        {...(labelled ? { role: 'img' as const } : decorative)}
         {...platform}
         name={name}
         size={size}
