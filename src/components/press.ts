@@ -73,16 +73,34 @@ export function useTouchTarget(
   hitSlop: Insets | number | null | undefined,
   onLayout: ((event: LayoutChangeEvent) => void) | undefined,
 ) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // only the slop is kept, so a row that is big enough is not drawn again once it is measured
+  const [measured, setMeasured] = useState<Slop | null>(null);
   const layout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      setSize((last) => (last && last.width === width && last.height === height ? last : { width, height }));
+      const next = slopFor(width, height);
+      setMeasured((last) =>
+        last &&
+        last.top === next.top &&
+        last.right === next.right &&
+        last.bottom === next.bottom &&
+        last.left === next.left
+          ? last
+          : next,
+      );
       onLayout?.(event);
     },
     [onLayout],
   );
-  const slop = size ? slopFor(size.width, size.height, hitSlop) : sides(hitSlop);
+  const own = sides(hitSlop);
+  const slop: Slop = measured
+    ? {
+        top: Math.max(own.top, measured.top),
+        right: Math.max(own.right, measured.right),
+        bottom: Math.max(own.bottom, measured.bottom),
+        left: Math.max(own.left, measured.left),
+      }
+    : own;
   const { top, right, bottom, left } = slop;
   const any = top || right || bottom || left;
   return {
