@@ -10,6 +10,7 @@ const button = (over: Partial<Control>): Control => ({
 });
 
 const TEXT_FIELD: Allowed = { role: 'textbox', height: 38, reason: 'single-line fields are drawn 38 high' };
+const BACK: Allowed = { role: 'link', name: /back$/, width: 30, height: 30, reason: 'the header back arrow' };
 
 describe('findOffenders', () => {
   test.each<[string, Partial<Control>, string[]]>([
@@ -22,6 +23,7 @@ describe('findOffenders', () => {
     ['a cross whose slop reaches 48', { width: 22, height: 22, slop: [13, 13, 13, 13] }, []],
     ['slop on one axis only', { width: 32, height: 32, slop: [8, 0, 8, 0] }, ['too small']],
     ['a sub-pixel short is rounding', { width: 47.6, height: 47.8 }, []],
+    ['a link in running text takes the line height', { role: 'link', width: 104, height: 19, inline: true }, []],
     [
       'nameless, roleless and small at once',
       { role: 'generic', name: '', width: 20, height: 20 },
@@ -41,6 +43,14 @@ describe('findOffenders', () => {
       'other-height',
       'other-role',
     ]);
+  });
+
+  test('an entry with a name pattern allows only the controls it names', () => {
+    const controls = [
+      button({ id: 'back', role: 'link', name: 'Home, back', width: 30, height: 30 }),
+      button({ id: 'other-link', role: 'link', name: 'Buka', width: 30, height: 30 }),
+    ];
+    expect(findOffenders(controls, [BACK]).map((offender) => offender.id)).toEqual(['other-link']);
   });
 
   test('the report lists each screen with its offenders and their press area', () => {

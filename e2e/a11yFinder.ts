@@ -18,11 +18,15 @@ export interface Control {
   height: number;
   /** The press area beyond the box that the phone adds (top, right, bottom, left). */
   slop?: [number, number, number, number];
+  /** Drawn inline in running text, where it takes the line's height (a link in a message). */
+  inline?: boolean;
 }
 
 /** A control whose drawn size is fixed by the app's look, with the reason it may stay small. */
 export interface Allowed {
   role: string;
+  /** Its name, where the role and size alone would let other controls through. */
+  name?: RegExp;
   /** The fixed drawn height (and width, where fixed) it is allowed at. */
   height: number;
   width?: number;
@@ -44,6 +48,7 @@ const allowedFor = (control: Control, allowed: Allowed[]) =>
   allowed.some(
     (entry) =>
       entry.role === control.role &&
+      (entry.name === undefined || entry.name.test(control.name)) &&
       Math.round(control.height) === entry.height &&
       (entry.width === undefined || Math.round(control.width) === entry.width),
   );
@@ -59,7 +64,8 @@ export function findOffenders(controls: Control[], allowed: Allowed[] = []): Off
     if (NO_ROLE.has(control.role.trim())) faults.push('no role');
     if (!control.name.trim()) faults.push('no name');
     // a sub-pixel short of the target is rounding, not a small control
-    if ((Math.round(width) < MIN_TARGET || Math.round(height) < MIN_TARGET) && !allowedFor(control, allowed)) {
+    const small = Math.round(width) < MIN_TARGET || Math.round(height) < MIN_TARGET;
+    if (small && !control.inline && !allowedFor(control, allowed)) {
       faults.push('too small');
     }
     if (faults.length) {

@@ -6,7 +6,7 @@ import { pickImage } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { toIsoDate } from '../../utils/dates';
-import { JOB_ADDED } from './JobStatusAddScreen';
+import { JOB_ADDED, JOB_NOT_ADDED } from './JobStatusAddScreen';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -217,27 +217,44 @@ describe('submission', () => {
     }
   });
 
+  const indoor = { uri: 'file:///cache/indoor.jpg', type: 'image/jpeg', name: 'indoor.jpg' };
+
   test.each([
     ['a refusal in the body', () => Promise.resolve({ status: 'failed', statusMessage: 'No. Telp tidak valid' })],
-    ['no answer', () => Promise.resolve(undefined)],
-    ['a request that fails outright', () => Promise.reject(new Error('timeout'))],
-  ])('%s keeps the form for another try', async (_case, answer) => {
+    ['a refusal by flag', () => Promise.resolve({ success: false, message: 'Ditolak' })],
+    ['an empty object', () => Promise.resolve({})],
+    ['a bare text (a sign-in page)', () => Promise.resolve('<html>Login Wi-Fi</html>')],
+    ['a list', () => Promise.resolve([])],
+    ['the empty result', () => Promise.resolve(undefined)],
+    ['a request that gets no answer', () => Promise.reject(new Error('timeout'))],
+  ])('%s keeps the form and its pictures for another try', async (_case, answer) => {
     (Job.add as jest.Mock).mockImplementationOnce(answer);
     await openForm();
     fireEvent.changeText(screen.getByTestId('job-add-name'), 'Wawan Setiawan');
     fireEvent.changeText(screen.getByTestId('job-add-phone'), '0812');
+    await pickPicture('indoor', indoor);
     fireEvent.press(screen.getByTestId('job-add-submit'));
     await waitFor(() => expect(Job.add).toHaveBeenCalledTimes(1));
     await waitFor(() =>
       expect(screen.getByTestId('job-add-submit').props.accessibilityState).toMatchObject({ busy: false }),
     );
     expect(screen.queryByText(JOB_ADDED)).toBeNull();
+    expect(routeNames()).toEqual(['Home', 'JobStatus', 'JobStatusAdd']);
     expect(screen.getByTestId('job-add-name').props.value).toBe('Wawan Setiawan');
     expect(screen.getByTestId('job-add-phone').props.value).toBe('0812');
+    expect(screen.getByTestId('job-add-photo-indoor-picture')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('job-add-submit'));
     await screen.findByText(JOB_ADDED);
     expect(Job.add).toHaveBeenCalledTimes(2);
+    expect((Job.add as jest.Mock).mock.calls[1][9]).toEqual(indoor);
+  });
+
+  test('an upload that gets no answer says it failed', async () => {
+    (Job.add as jest.Mock).mockRejectedValueOnce(new Error('timeout of 90000ms exceeded'));
+    await openForm();
+    fireEvent.press(screen.getByTestId('job-add-submit'));
+    await screen.findByText(JOB_NOT_ADDED);
   });
 
   test("a refusal in the body shows the server's reason", async () => {
@@ -258,7 +275,8 @@ describe('submission', () => {
       fireEvent.press(screen.getByTestId('job-add-submit'));
     });
     await waitFor(() => expect(Job.add).toHaveBeenCalled());
-    // and one more while the first is on its way
+    // and one more while the first is on its way, which shows it busy
+    expect(screen.getByTestId('job-add-submit').props.accessibilityState).toMatchObject({ busy: true });
     fireEvent.press(screen.getByTestId('job-add-submit'));
     await answer.settle({ status: 'success' });
     await waitFor(() => expect(routeNames()).toEqual(['Home']));

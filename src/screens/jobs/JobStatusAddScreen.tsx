@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Job, PartSellingRequest, type StatusAnswer } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -9,6 +9,7 @@ import { useLoad, useRequest } from '../../app/useRequest';
 import {
   Button,
   EMPTY_PICTURE,
+  FormScrollView,
   Icon,
   InputContainer,
   InputFile,
@@ -29,6 +30,9 @@ export const JOB_ADDED = 'Penambahan job selesai dilakukan';
 export const JOB_NOT_ADDED = 'Penambahan job gagal';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'JobStatusAdd'>;
+
+/** A send that got no answer at all (time-out, no network), told apart from one the client reported. */
+const NO_ANSWER = 'no answer' as const;
 
 const EMPTY_FORM = { fullName: '', address: '', city: '', phone: '', model: '', serialNo: '' };
 type Form = typeof EMPTY_FORM;
@@ -119,12 +123,13 @@ export default function JobStatusAddScreen() {
         photos.vacuum,
         photos.warranty,
         photos.invoice,
-      ),
+      ).catch(() => NO_ANSWER),
     );
     sending.current = false;
     setBusy(false);
-    // no answer: the client's toast, if any, said why
-    if (answer === undefined) return;
+    // the client has said why an answer failed; an upload that got none must not end in silence
+    if (answer === NO_ANSWER) showToast(JOB_NOT_ADDED);
+    if (answer === undefined || answer === NO_ANSWER) return;
     if (!reportsSuccess(answer)) {
       // a refusal in the body gets no toast from the client
       showToast(text(answer?.statusMessage) || JOB_NOT_ADDED);
@@ -139,13 +144,8 @@ export default function JobStatusAddScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="job-add-form"
-      >
+    <View style={styles.page}>
+      <FormScrollView style={styles.page} contentContainerStyle={styles.content} testID="job-add-form">
         <View style={styles.card}>
           <InputContainer label="Tanggal Kunjungan / Visit Date" inputStyle={styles.readOnly}>
             <InputText testID="job-add-visit-date" editable={false} value={formatInputDate(new Date())} />
@@ -248,11 +248,11 @@ export default function JobStatusAddScreen() {
             testID="job-add-submit"
             label="Submit"
             loading={busy}
-            onPress={() => void submit()}
+            onPress={submit}
             containerStyle={styles.submit}
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
       <ModelSheet
         open={modelOpen}
         onClose={() => setModelOpen(false)}
@@ -261,25 +261,26 @@ export default function JobStatusAddScreen() {
           setModelOpen(false);
         }}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
-// Inputs and buttons a gloved finger can hit: 48 high rather than the kit's 38 to 42.
+// Inputs and buttons a gloved finger can hit: 48 high rather than the kit's 38 to 42, and taller
+// still when a larger system text size needs it.
 const TARGET = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
-  field: { height: TARGET, paddingVertical: 12 },
+  field: { minHeight: TARGET, paddingVertical: 12 },
   // nothing to press here, only the same height as the fields under it
-  readOnly: { height: TARGET, justifyContent: 'center' },
+  readOnly: { minHeight: TARGET, justifyContent: 'center' },
   // the picker and the model box draw their own frame
   pickerBox: { borderWidth: 0 },
-  picker: { height: TARGET },
+  picker: { minHeight: TARGET },
   modelBox: {
-    height: TARGET,
+    minHeight: TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -290,5 +291,5 @@ const styles = StyleSheet.create({
   modelText: { flex: 1 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   photo: { width: '48.5%', marginBottom: 12 },
-  submit: { height: TARGET, marginTop: 8 },
+  submit: { minHeight: TARGET, marginTop: 8 },
 });
