@@ -5,7 +5,7 @@ import { pickImageWith } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { formatInputDate } from '../../utils/dates';
-import { randomJobId } from './PanelScreen';
+import { CLAIM_NOT_SENT, randomJobId } from './PanelScreen';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -250,13 +250,18 @@ describe('"Submit"', () => {
   });
 
   test.each([
-    ['refused', { success: false, message: 'ID Part wajib diisi' }, 'ID Part wajib diisi'],
-    ['unanswered', undefined, undefined],
-  ])('a %s claim keeps everything the technician entered', async (_name, answer, toast) => {
+    ['refused', () => Promise.resolve({ success: false, message: 'ID Part wajib diisi' }), 'ID Part wajib diisi'],
+    ['refused in words', () => Promise.resolve({ success: 'false', message: 'Ditolak' }), 'Ditolak'],
+    ['a message without the flag', () => Promise.resolve({ message: 'Diproses' }), 'Diproses'],
+    ['an empty object', () => Promise.resolve({}), undefined],
+    ['a bare text (a sign-in page)', () => Promise.resolve('<html>Login Wi-Fi</html>'), undefined],
+    ['the empty result', () => Promise.resolve(undefined), undefined],
+    ['a claim that gets no answer', () => Promise.reject(new Error('timeout')), CLAIM_NOT_SENT],
+  ])('%s: the claim keeps everything the technician entered', async (_name, answer, toast) => {
     await fillClaim();
     await choosePicture();
     const typed = values();
-    jest.mocked(Job.save).mockResolvedValueOnce(answer);
+    jest.mocked(Job.save).mockImplementationOnce(answer as () => Promise<MessageAnswer>);
     fireEvent.press(screen.getByTestId('panel-submit'));
     await waitFor(() => expect(Job.save).toHaveBeenCalled());
     if (toast) await screen.findByText(toast);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Job, type PanelDamageEntry, type PictureValue, type RepairNotificationEntry } from '../../api';
 import type { MainStackParamList, ScannerField } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -10,6 +10,7 @@ import { useLoad, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
 import {
   Button,
+  FormScrollView,
   Icon,
   Image,
   InputContainer,
@@ -71,6 +72,10 @@ export const randomJobId = (): string => {
 };
 
 const accepted = (success: unknown) => success === true || success === 'true';
+
+export const CLAIM_NOT_SENT = 'Klaim panel gagal dikirim. Coba lagi.';
+/** A send that got no answer at all (time-out, no network), told apart from one the client reported. */
+const NO_ANSWER = 'no answer' as const;
 
 interface FieldProps {
   label: string;
@@ -185,12 +190,13 @@ export default function PanelScreen() {
         toApiDate(claim.reqDate),
         claim.picture,
         username,
-      ),
+      ).catch(() => NO_ANSWER),
     );
     saveInFlight.current = false;
     setSaving(false);
-    // refused or unanswered, the claim stays as typed for another try
-    if (!answer) return;
+    // refused or unanswered, the claim stays as typed for another try; an upload never ends in silence
+    if (answer === NO_ANSWER) showToast(CLAIM_NOT_SENT);
+    if (!answer || answer === NO_ANSWER) return;
     const message = text(answer.message);
     if (message) showToast(message);
     if (!accepted(answer.success)) return;
@@ -200,7 +206,7 @@ export default function PanelScreen() {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="panel-page">
+      <FormScrollView contentContainerStyle={styles.content} testID="panel-page">
         <View style={styles.card}>
           <Text bold heading xl accessibilityRole="header" style={styles.title}>
             Panel Repair
@@ -216,7 +222,7 @@ export default function PanelScreen() {
           <Button
             label="Cari"
             loading={searching}
-            onPress={() => void search()}
+            onPress={search}
             containerStyle={styles.button}
             testID="panel-search"
           />
@@ -313,12 +319,12 @@ export default function PanelScreen() {
           <Button
             label="Submit"
             loading={saving}
-            onPress={() => void submit()}
+            onPress={submit}
             containerStyle={[styles.button, styles.submit]}
             testID="panel-submit"
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
       <PictureSheet
         open={sheetOpen}
         onOpenChange={setSheetOpen}
@@ -338,18 +344,19 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  input: { height: 48, fontSize: 16 },
+  // at least 48 high: a larger system text size grows the fields and buttons instead of clipping them
+  input: { minHeight: 48, fontSize: 16 },
   date: { minHeight: 48, justifyContent: 'center' },
   // the picker draws its own frame
   bare: { borderWidth: 0 },
-  picker: { height: 48 },
+  picker: { minHeight: 48 },
   picture: {
-    height: PICTURE_SIDE + 20,
+    minHeight: PICTURE_SIDE + 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   noPicture: { alignItems: 'center' },
   noPictureText: { marginTop: 6 },
-  button: { height: 52, marginTop: 8 },
+  button: { minHeight: 52, marginTop: 8 },
   submit: { marginTop: 16 },
 });
