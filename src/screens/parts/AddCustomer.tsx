@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PartSellingRequest, type CityRecord } from '../../api';
 import { theme } from '../../app/theme';
 import { useLoad, useRequest } from '../../app/useRequest';
-import { Button, InputContainer, InputPicker, InputText, type PickerItem } from '../../components';
+import { Button, FormScrollView, InputContainer, InputPicker, InputText, type PickerItem } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { useBackToSaleForm } from './SalePicker';
+import { isAnswer, UNREADABLE } from './answer';
 
 const GENDERS: PickerItem[] = [
   { label: 'Pria', value: 'Pria' },
@@ -88,8 +89,13 @@ export default function AddCustomer() {
       }),
     );
     sending.current = false;
-    // a refusal is an error answer, already shown: the form stays with its values
+    // A refusal as an error answer was already shown; one in the body, or an answer without the new
+    // customer's id, is no customer either: the form stays with its values.
     if (!answer) return;
+    if (!isAnswer(answer) || !text(answer.idCustomer)) {
+      showToast((isAnswer(answer) && answer.status === 'failed' && text(answer.statusMessage)) || UNREADABLE);
+      return;
+    }
     back({
       from: 'CustomerPartSelling',
       customer: {
@@ -102,7 +108,7 @@ export default function AddCustomer() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <Field label="Nama" placeholder="Nama" value={name} onChange={setName} testID="customer-name" />
         <InputContainer label="Jenis Kelamin">
@@ -152,7 +158,7 @@ export default function AddCustomer() {
         />
         <Button label="Add Customer" onPress={add} containerStyle={styles.button} testID="customer-submit" />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -160,5 +166,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
-  button: { height: 48, marginTop: 12 },
+  button: { minHeight: 48, marginTop: 12 },
 });

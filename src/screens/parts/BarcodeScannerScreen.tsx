@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { Button, Icon, InputText, Text } from '../../components';
+import { Button, FormScrollView, Icon, InputText, Text } from '../../components';
 import { CodeCamera, TYPED_CODE, type CameraState } from '../../platform/scanner';
 import { scannerHandBack, type HandBack } from './scannerHandBack';
 
@@ -60,7 +60,7 @@ export default function BarcodeScannerScreen() {
   const failure = camera === 'denied' || camera === 'unavailable' ? FAILURES[camera] : undefined;
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -142,7 +142,7 @@ export default function BarcodeScannerScreen() {
           />
         </View>
       ) : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   failureTitle: { marginTop: 12 },
   failureDetail: { marginTop: 8, marginBottom: 20, color: theme.$gray300 },
-  bigButton: { height: 52, borderRadius: 8 },
+  bigButton: { minHeight: 52, borderRadius: 8 },
   quiet: { backgroundColor: theme.$gray600 },
   typed: { marginTop: 24 },
   typedLabel: { marginBottom: 8 },

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     top: 3,
     right: 4,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: theme.$white,

@@ -167,8 +167,11 @@ describe('Create Part Booking', () => {
     ['an empty parts list', { parts: [], nomorBooking: 'PB-0043' }],
     ['no parts list', { nomorBooking: 'PB-0043' }],
     ['no answer', undefined],
+    ['a refusal that still lists parts', { status: 'failed', parts: [{ partId: 'P1' }], nomorBooking: 'PB-0043' }],
+    ['parts that are no list', { parts: 'P1', nomorBooking: 'PB-0043' }],
+    ['a Wi-Fi sign-in page', '<html>Masuk Wi-Fi</html>'],
   ])('%s is no booking: the cart, the note and the screen stay', async (_name, answer) => {
-    jest.mocked(PartBookingRequest.postPartBooking).mockResolvedValue(answer);
+    jest.mocked(PartBookingRequest.postPartBooking).mockResolvedValue(answer as never);
     await openCart([item('P1', 1)]);
     fireEvent.changeText(screen.getByTestId('cart-note'), 'REF-1');
     fireEvent.press(screen.getByTestId('cart-create'));
@@ -177,6 +180,20 @@ describe('Create Part Booking', () => {
     expect(screen.queryByText('PB-0043 is created')).toBeNull();
     expect(routeNames()).toEqual(['Home', 'PartBooking', 'CreatePartBooking', 'CartPartBooking']);
     expect(screen.getByTestId('cart-note').props.value).toBe('REF-1');
+    expect(await storedCart()).toEqual([item('P1', 1)]);
+  });
+
+  test('a refusal in the body says why and keeps the cart', async () => {
+    jest.mocked(PartBookingRequest.postPartBooking).mockResolvedValue({
+      status: 'failed',
+      statusMessage: 'Part P1 sudah tidak dapat dipesan (NLA)',
+      parts: [],
+      nomorBooking: '',
+    });
+    await openCart([item('P1', 1)]);
+    fireEvent.press(screen.getByTestId('cart-create'));
+    await screen.findByText('Part P1 sudah tidak dapat dipesan (NLA)');
+    expect(screen.queryByText(/is created/)).toBeNull();
     expect(await storedCart()).toEqual([item('P1', 1)]);
   });
 

@@ -25,6 +25,7 @@ import {
 import { CartButton } from './CartButton';
 import { Labelled } from './Labelled';
 import { useFocusParams } from './useFocusParams';
+import { formScroll } from './formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
 type Change = (cart: readonly BookingCartItem[], index: number) => BookingCartItem[];
@@ -128,8 +129,11 @@ export default function CartPartBooking() {
     const answer = await request(({ token, username }) => PartBookingRequest.postPartBooking(token, username, body));
     inFlight.current = false;
     setBooking(false);
-    // an empty parts list is no booking: the cart and the note stay for another try
-    if (!Array.isArray(answer?.parts) || answer.parts.length === 0) return;
+    // an empty parts list is no booking: the cart and the note stay for another try, with the reason when given
+    if (!Array.isArray(answer?.parts) || answer.parts.length === 0 || answer.status === 'failed') {
+      if (answer?.status === 'failed' && text(answer.statusMessage)) showToast(text(answer.statusMessage));
+      return;
+    }
     showToast(`${text(answer.nomorBooking)} is created`);
     navigation.dispatch(backToBookingSearch);
     void removeAsyncPartBooking();
@@ -172,6 +176,7 @@ export default function CartPartBooking() {
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => <CartRow item={item} index={index} onChange={change} />}
       ListHeaderComponent={form}
+      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
@@ -193,10 +198,10 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   formCard: { backgroundColor: theme.$white, borderRadius: 6, paddingHorizontal: 14, marginBottom: 12, elevation: 1 },
-  square: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  square: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 6 },
   stepper: { alignItems: 'center' },
   step: { borderRadius: 4, backgroundColor: theme.$gray200 },
   count: { paddingVertical: 4, minWidth: 32, textAlign: 'center' },
-  create: { height: 48, marginTop: 6, backgroundColor: theme.$teal },
+  create: { minHeight: 48, marginTop: 6, backgroundColor: theme.$teal },
 });

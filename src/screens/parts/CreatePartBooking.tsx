@@ -15,6 +15,7 @@ import { anyNla, appendToCart, CART_NOT_SAVED, readCart, selectionOf, withTypedQ
 import { CartButton } from './CartButton';
 import { Labelled } from './Labelled';
 import { useFocusParams } from './useFocusParams';
+import { formScroll } from './formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartBooking'>;
 
@@ -192,6 +193,7 @@ export default function CreatePartBooking() {
         <ResultRow item={item} index={index} onQty={setQty} onDetermination={openDetermination} />
       )}
       ListHeaderComponent={form}
+      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
@@ -204,7 +206,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
-  button: { height: 48, marginTop: 6 },
+  button: { minHeight: 48, marginTop: 6 },
   teal: { backgroundColor: theme.$teal },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, marginRight: 12 },
@@ -216,6 +218,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.$gray100,
     borderRadius: 4,
   },
-  qtyText: { textAlign: 'center', fontSize: 18, height: 48 },
-  rowButton: { height: 48, marginTop: 12 },
+  qtyText: { textAlign: 'center', fontSize: 18, minHeight: 48 },
+  rowButton: { minHeight: 48, marginTop: 12 },
 });

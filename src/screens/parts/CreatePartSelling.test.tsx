@@ -293,14 +293,20 @@ describe('the submission', () => {
       'Customer tidak aktif',
     ],
     ['no answer', undefined, undefined],
+    ['a refusal without its reason', { status: 'failed' }, 'Jawaban server tidak terbaca'],
+    ['a body without a status', { statusMessage: 'OK' }, 'Jawaban server tidak terbaca'],
+    ['a status that is no text', { status: true }, 'Jawaban server tidak terbaca'],
+    ['a Wi-Fi sign-in page', '<html>Masuk Wi-Fi</html>', 'Jawaban server tidak terbaca'],
+    ['a bare list', [{ status: 'success' }], 'Jawaban server tidak terbaca'],
   ])('%s and keeps the form', async (_case, reply, toast) => {
     await filledService();
-    jest.mocked(PartSellingRequest.submitPartSelling).mockResolvedValue(reply);
+    jest.mocked(PartSellingRequest.submitPartSelling).mockResolvedValue(reply as never);
     fireEvent.press(screen.getByText('Create Part Service'));
     if (toast) await screen.findByText(toast);
     await screen.findByText('Create Part Service');
     expect(screen.getByText('Nama : Hendra Gunawan')).toBeTruthy();
     expect(screen.getByTestId('sale-note').props.value).toBe('ring twice');
     expect(await storedCart()).toEqual([item('A', 2, 5)]);
+    expect(screen.queryByText('Part Selling is created')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   Auth,
   PartSellingRequest,
@@ -15,6 +15,7 @@ import { theme } from '../../app/theme';
 import { useFocusLoad, useLive, useRequest } from '../../app/useRequest';
 import {
   Button,
+  FormScrollView,
   Icon,
   InputContainer,
   InputDate,
@@ -53,6 +54,7 @@ import {
 } from './saleForm';
 import { partsTotal, serviceTotal } from './saleTotals';
 import { useFocusParams } from './useFocusParams';
+import { outcomeOf, UNREADABLE } from './answer';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartSelling'>;
 type Params = MainStackParamList['CreatePartSelling'];
@@ -316,11 +318,11 @@ export default function CreatePartSelling() {
     );
     submittingRef.current = false;
     setSubmitting(false);
-    if (!answer) return;
-    if (answer.status === 'failed') {
-      showToast(text(answer.statusMessage));
-      return;
-    }
+    // only a sale the server says it recorded empties the form; anything else keeps it for another try
+    const outcome = outcomeOf(answer);
+    if (outcome === 'refused') showToast(text(answer?.statusMessage) || UNREADABLE);
+    if (outcome === 'unreadable') showToast(UNREADABLE);
+    if (outcome !== 'done') return;
     showToast('Part Selling is created');
     navigation.setParams({ cartList: [] });
     update(afterSale);
@@ -329,7 +331,7 @@ export default function CreatePartSelling() {
 
   const { customer, claim, basicModel, jasaType } = form;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
       <InputContainer label="Tgl. Beli">
         <InputDate value={form.date} onChange={(date) => update((f) => ({ ...f, date }))} testID="sale-date" />
       </InputContainer>
@@ -557,7 +559,7 @@ export default function CreatePartSelling() {
         containerStyle={styles.submit}
         testID="sale-submit"
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -588,9 +590,9 @@ const styles = StyleSheet.create({
   partTexts: { flex: 1, marginHorizontal: 6 },
   qtyRow: { flexDirection: 'row', alignItems: 'center' },
   // a gloved thumb's size
-  square: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  square: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   priceRow: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   transport: { marginTop: 14 },
-  submit: { height: 52, marginTop: 20, backgroundColor: theme.$teal },
+  submit: { minHeight: 52, marginTop: 20, backgroundColor: theme.$teal },
 });

@@ -15,6 +15,7 @@ import { text } from '../../utils/values';
 import { secondWord } from './bookingCart';
 import { CartButton } from './CartButton';
 import { Labelled } from './Labelled';
+import { formScroll } from './formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
 
@@ -111,6 +112,7 @@ export default function PartBooking() {
       keyExtractor={(booking, index) => `${text(booking.bookingNo)}-${index}`}
       renderItem={({ item }) => <BookingCard booking={item} />}
       ListHeaderComponent={form}
+      renderScrollComponent={formScroll}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
       windowSize={7}
@@ -122,7 +124,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
-  button: { height: 48, marginTop: 6 },
+  button: { minHeight: 48, marginTop: 6 },
   bookingNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
   part: {
     marginTop: 10,

@@ -13,6 +13,7 @@ import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { anyNla, appendToCart, CART_NOT_SAVED } from './bookingCart';
 import { Labelled } from './Labelled';
+import { formScroll } from './formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
 
@@ -23,7 +24,7 @@ interface RowProps {
   index: number;
   canAdd: boolean;
   loading: boolean;
-  onAdd: (item: Determination) => void;
+  onAdd: (item: Determination) => Promise<void>;
 }
 
 const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd, loading, onAdd }: RowProps) {
@@ -41,9 +42,8 @@ const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd,
       {canAdd ? (
         <Button
           label={loading ? LOADING : 'Add to Part Booking'}
-          onPress={() => {
-            if (!loading) onAdd(item);
-          }}
+          // the add's promise holds the button: one cart item per press
+          onPress={() => (loading ? undefined : onAdd(item))}
           containerStyle={styles.button}
           testID={`determination-add-${index}`}
         />
@@ -137,6 +137,7 @@ export default function PartDetermination() {
         <DeterminationCard item={item} index={index} canAdd={canAdd} loading={loading} onAdd={add} />
       )}
       ListHeaderComponent={form}
+      renderScrollComponent={formScroll}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
       windowSize={7}
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
   successor: { marginTop: 12 },
-  button: { height: 48, marginTop: 12 },
+  button: { minHeight: 48, marginTop: 12 },
 });

@@ -100,10 +100,14 @@ describe('part stock search', () => {
     jest.mocked(PartSellingRequest.getPartStock).mockImplementation(() => new Promise((done) => answers.push(done)));
     fireEvent.press(screen.getByTestId('stock-find'));
     expect(screen.getByTestId('stock-find')).toHaveTextContent('Loading...');
+    // the button holds while its search is out; the keyboard's search key still sends a newer one
+    await waitFor(() => expect(answers).toHaveLength(1));
     fireEvent.press(screen.getByTestId('stock-find'));
+    fireEvent(screen.getByTestId('stock-search'), 'submitEditing');
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => answers[1]({ data: [stock('NEW')] }));
     await act(async () => answers[0]({ data: [stock('OLD'), stock('OLD2')] }));
+    expect(answers).toHaveLength(2);
     expect(screen.getByText('Part ID : NEW')).toBeTruthy();
     expect(screen.queryByText('Part ID : OLD')).toBeNull();
   });

@@ -14,6 +14,7 @@ import { text } from '../../utils/values';
 import { Labelled } from './Labelled';
 import { pickerStyles, useBackToSaleForm } from './SalePicker';
 import { addToSaleCart, minus, plus, stockLines, type StockResult } from './saleCart';
+import { formScroll } from './formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartPartSelling'>;
 const TITLE = 'Search Part Stock';
@@ -159,6 +160,7 @@ export default function PartPartSelling() {
       keyExtractor={(item, index) => `${text(item.idPart)}-${index}`}
       renderItem={({ item, index }) => <StockRow item={item} index={index} onPlus={onPlus} onMinus={onMinus} />}
       ListHeaderComponent={header}
+      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
-  button: { height: 48, marginTop: 6 },
+  button: { minHeight: 48, marginTop: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,8 +186,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 8 },
   qty: { flexDirection: 'row', alignItems: 'center' },
   step: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     borderRadius: 4,
     backgroundColor: theme.$primary,
     alignItems: 'center',

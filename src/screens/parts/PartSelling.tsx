@@ -24,6 +24,7 @@ import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { CartButton } from './CartButton';
 import { Labelled } from './Labelled';
+import { formScroll } from './formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
 
@@ -213,6 +214,7 @@ export default function PartSelling() {
       keyExtractor={(sale, index) => `${text(sale.noSalesOrder)}-${index}`}
       renderItem={({ item }) => <SaleCard sale={item} service={service} onQris={openQris} />}
       ListHeaderComponent={form}
+      renderScrollComponent={formScroll}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={5}
       windowSize={7}
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
   dates: { flexDirection: 'row', gap: 10 },
   date: { flex: 1 },
-  button: { height: 48, marginTop: 6 },
+  button: { minHeight: 48, marginTop: 6 },
   type: { marginBottom: 8, marginHorizontal: 2 },
   saleNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
   total: { fontWeight: 'bold', marginTop: 2 },

@@ -10,6 +10,7 @@ import { Button, InputContainer, InputContainerIcon, InputText, Text, Touchable 
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
+import { formScroll } from './formList';
 
 // The labels keep their blank: the value follows on the same line.
 const DETAIL_LINES: [label: string, field: keyof StockPart][] = [
@@ -26,7 +27,7 @@ const DETAIL_LINES: [label: string, field: keyof StockPart][] = [
 interface PartBlockProps {
   part: StockPart;
   loading: boolean;
-  onPicture: (partid: string) => void;
+  onPicture: (partid: string) => Promise<void>;
 }
 
 const PartBlock = memo(function PartBlock({ part, loading, onPicture }: PartBlockProps) {
@@ -115,7 +116,8 @@ export default function PartsScreen() {
     [request],
   );
 
-  const onSubmit = () => void search();
+  // the button holds further presses until the search it started has answered
+  const onSubmit = () => search();
 
   const form = (
     <View style={styles.card}>
@@ -191,6 +193,7 @@ export default function PartsScreen() {
       keyExtractor={(part, index) => `${index}-${text(part.partid)}`}
       renderItem={({ item }) => <PartBlock part={item} loading={loading} onPicture={openPicture} />}
       ListHeaderComponent={form}
+      renderScrollComponent={formScroll}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
       windowSize={7}
@@ -203,7 +206,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  search: { height: 48, marginTop: 10 },
+  search: { minHeight: 48, marginTop: 10 },
   part: {
     backgroundColor: theme.$white,
     borderRadius: 6,
@@ -215,6 +218,6 @@ const styles = StyleSheet.create({
   partText: { paddingBottom: 6 },
   desc: { marginBottom: 6 },
   line: { lineHeight: 20 },
-  button: { height: 48, marginTop: 8 },
+  button: { minHeight: 48, marginTop: 8 },
   teal: { backgroundColor: theme.$success },
 });

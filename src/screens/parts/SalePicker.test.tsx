@@ -187,7 +187,11 @@ describe.each(MEMBERS)('$route', (member) => {
     operation(member.operation).mockImplementation(() => new Promise((done) => answers.push(done)));
     search(member.name, 'first');
     expect(await screen.findByText('Loading...')).toBeTruthy();
-    search(member.name, 'second');
+    // the button holds while its search is out; the keyboard's search key still sends a newer one
+    fireEvent.press(screen.getByTestId(`${member.name}-find`));
+    expect(answers).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId(`${member.name}-search`), 'second');
+    fireEvent(screen.getByTestId(`${member.name}-search`), 'submitEditing');
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () =>
       answers[1]({ status: 'success', data: [{ ...member.record, [Object.keys(member.record)[0]]: 'NEW' }] }),
@@ -377,6 +381,25 @@ describe('AddCustomer', () => {
       Provinsi: '',
       Gender: 'Pria',
     });
+    expect(top().name).toBe('AddCustomer');
+    expect(screen.getByTestId('customer-name').props.value).toBe('Dewi');
+    expect(screen.queryByText('Customer added')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a refusal in the body',
+      { status: 'failed', statusMessage: 'Nama customer wajib diisi' },
+      'Nama customer wajib diisi',
+    ],
+    ['an answer without the new id', { status: 'success', namaCustomer: 'Dewi' }, 'Jawaban server tidak terbaca'],
+    ['a Wi-Fi sign-in page', '<html>Masuk Wi-Fi</html>', 'Jawaban server tidak terbaca'],
+  ])('%s is no new customer: the form stays, with a reason', async (_case, reply, toast) => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi');
+    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce(reply as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
+    await screen.findByText(toast);
     expect(top().name).toBe('AddCustomer');
     expect(screen.getByTestId('customer-name').props.value).toBe('Dewi');
     expect(screen.queryByText('Customer added')).toBeNull();

@@ -12,6 +12,7 @@ import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { Labelled } from './Labelled';
+import { formScroll } from './formList';
 
 /** What a picker hands back to the sale form: its route name as `from` and its record. */
 export type SaleHandBack = Exclude<SaleFormParams, { from?: '' | 'claim' }>;
@@ -144,6 +145,7 @@ export function SalePicker<T extends object>({
         );
       }}
       ListHeaderComponent={header}
+      renderScrollComponent={formScroll}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
       windowSize={7}
@@ -152,7 +154,7 @@ export function SalePicker<T extends object>({
 }
 
 export const pickerStyles = StyleSheet.create({
-  teal: { backgroundColor: theme.$teal, height: 48, marginTop: 8 },
+  teal: { backgroundColor: theme.$teal, minHeight: 48, marginTop: 8 },
 });
 
 const styles = StyleSheet.create({
@@ -160,7 +162,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
   field: { marginVertical: 10, borderWidth: 1, borderColor: theme.$gray300, backgroundColor: theme.$gray100 },
-  button: { height: 48 },
+  button: { minHeight: 48 },
   empty: { marginTop: 16 },
   row: {
     minHeight: 48,

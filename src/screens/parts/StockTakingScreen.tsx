@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StockTaking } from '../../api';
 import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainer, InputText, ScanButton, Text } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, ScanButton, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { isAnswer, UNREADABLE } from './stockTakingAnswer';
+import { isAnswer, UNREADABLE } from './answer';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTaking'>;
 
@@ -70,7 +70,7 @@ export default function StockTakingScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <Text bold heading xl style={styles.title} accessibilityRole="header">
           Stock Taking
@@ -99,15 +99,9 @@ export default function StockTakingScreen() {
             />
           </InputContainer>
         ))}
-        <Button
-          label="Next"
-          loading={loading}
-          onPress={() => void next()}
-          containerStyle={styles.next}
-          testID="stocktaking-next"
-        />
+        <Button label="Next" loading={loading} onPress={next} containerStyle={styles.next} testID="stocktaking-next" />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -116,6 +110,6 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  input: { height: 48, fontSize: 16 },
-  next: { height: 52, marginTop: 12 },
+  input: { minHeight: 48, fontSize: 16 },
+  next: { minHeight: 52, marginTop: 12 },
 });

@@ -1,15 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StockTaking } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
-import { Button, InputContainer, InputText, Text } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { text } from '../../utils/values';
-import { isAnswer, UNREADABLE } from './stockTakingAnswer';
+import { isAnswer, UNREADABLE } from './answer';
 import { useFocusParams } from './useFocusParams';
 
 type Params = MainStackParamList['StockTakingUpdate'];
@@ -70,7 +70,7 @@ export default function StockTakingUpdateScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <Text bold heading xl style={styles.title} accessibilityRole="header">
           Stock Taking - Update
@@ -121,12 +121,12 @@ export default function StockTakingUpdateScreen() {
         <Button
           label="Update"
           loading={loading}
-          onPress={() => void update()}
+          onPress={update}
           containerStyle={styles.update}
           testID="stocktaking-update"
         />
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  input: { height: 48, fontSize: 16 },
+  input: { minHeight: 48, fontSize: 16 },
   readOnly: { fontSize: 16, lineHeight: 30, color: theme.$gray700 },
-  update: { height: 52, marginTop: 12 },
+  update: { minHeight: 52, marginTop: 12 },
 });
