@@ -5,7 +5,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { pickImageWith } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { NOT_SENT } from './AttendancePictureScreen';
+import { NOT_CONFIRMED, NOT_SENT, RESEND } from './AttendancePictureScreen';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -89,7 +89,10 @@ describe('a send that gets no answer is not taken for a success', () => {
     await openPicture();
     await takePhoto();
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Gagal', NOT_SENT, [{ text: 'OK' }]));
-    expect(await screen.findByText(NOT_SENT)).toBeTruthy();
+    // the toast and the line under the kept photo
+    expect(await screen.findAllByText(NOT_SENT)).toHaveLength(2);
+    expect(screen.getByTestId('attendance-photo')).toBeTruthy();
+    expect(screen.getByText(RESEND)).toBeTruthy();
     expect(shownRoute()).toBe('AttendancePicture');
   });
 
@@ -112,6 +115,59 @@ describe('a send that gets no answer is not taken for a success', () => {
     expect(screen.queryByText(NOT_SENT)).toBeNull();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
+});
+
+// what a captive portal, a cut-off body or a refusal written into a 200 answer can bring
+const BAD_ANSWERS: [string, unknown][] = [
+  ['the empty result', undefined],
+  ['a page of text', '<html>Login Wi-Fi</html>'],
+  ['a list', []],
+  ['an object without a message', {}],
+  ['a refusal in the body', { status: 'failed', statusMessage: 'Di luar jam kerja' }],
+];
+
+describe.each(BAD_ANSWERS)('after %s nothing claims the attendance was recorded', (_name, bad) => {
+  test('the photo stays with a way to send it again, which sends the same photo', async () => {
+    jest.mocked(Absence.picture).mockResolvedValueOnce(bad as StatusAnswer);
+    await openPicture();
+    await takePhoto();
+    expect(await screen.findByTestId('attendance-picture-notice')).toHaveTextContent(NOT_CONFIRMED);
+    expect(screen.queryByText('Foto absen tercatat')).toBeNull();
+    expect(screen.getByTestId('attendance-photo')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText(RESEND)));
+    expect(await screen.findByText('Foto absen tercatat')).toBeTruthy();
+    expect(Absence.picture).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(Absence.picture).mock.calls[1]).toEqual(jest.mocked(Absence.picture).mock.calls[0]);
+    expect(screen.queryByText(RESEND)).toBeNull();
+    expect(screen.queryByTestId('attendance-picture-notice')).toBeNull();
+  });
+
+  test('"Lewati" shows no success and still returns', async () => {
+    jest.mocked(Absence.update).mockResolvedValue(bad as StatusAnswer);
+    await openPicture();
+    await act(async () => fireEvent.press(screen.getByText('Lewati')));
+    await waitFor(() => expect(shownRoute()).toBe('Attendance'));
+    expect(screen.queryByText('Absen tercatat')).toBeNull();
+  });
+});
+
+test('while the photo is on its way both buttons are busy: no second photo, no leaving before its answer', async () => {
+  let answer: (value: StatusAnswer) => void = () => {};
+  jest.mocked(Absence.picture).mockImplementation(() => new Promise<StatusAnswer>((resolve) => (answer = resolve)));
+  await openPicture();
+  await takePhoto();
+  await waitFor(() => expect(Absence.picture).toHaveBeenCalled());
+  for (const id of ['attendance-take', 'attendance-skip']) {
+    expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByTestId(id));
+  }
+  expect(Absence.update).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('picture-sheet')).toBeNull();
+  await act(async () => answer({ status: 'success', statusMessage: 'Foto absen tercatat' }));
+  expect(await screen.findByText('Foto absen tercatat')).toBeTruthy();
+  expect(screen.getByTestId('attendance-skip').props.accessibilityState).toMatchObject({ busy: false });
+  expect(shownRoute()).toBe('AttendancePicture');
 });
 
 test('a double press on "Lewati" sends one record and goes back once', async () => {

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Absence, type AbsencePicture, type StatusAnswer } from '../../api';
+import { accepted } from '../../api/answers';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
@@ -14,6 +15,8 @@ import { text } from '../../utils/values';
 import { START_POSITION } from './AttendanceScreen';
 
 export const NOT_SENT = 'Absensi belum terkirim. Periksa koneksi lalu coba lagi.';
+export const NOT_CONFIRMED = 'Server tidak mengonfirmasi absensi. Kirim ulang foto ini.';
+export const RESEND = 'Kirim Ulang';
 
 /** A request that got no answer at all, told apart from the empty result of a refused one. */
 type Outcome = { answer: StatusAnswer | undefined } | { lost: true };
@@ -26,11 +29,18 @@ async function outcomeOf(send: () => Promise<StatusAnswer | undefined>): Promise
   }
 }
 
-/** The server's word on the record; a refusal was already told by the client's toast. */
-function tellAnswer(outcome: Outcome) {
-  const message = 'answer' in outcome ? text(outcome.answer?.statusMessage) : '';
-  if (message) showToast(message);
+/**
+ * The server's confirmation of the record: an object that is no refusal and says what it recorded. A refusal
+ * in the body has its reason told once here; a refused status was told by the client's toast.
+ */
+function confirmation(outcome: Outcome): string {
+  if (!('answer' in outcome)) return '';
+  const { answer } = outcome;
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return '';
+  return accepted(answer) ? text(answer.statusMessage) : '';
 }
+
+type PhotoState = 'none' | 'sending' | 'sent' | 'failed';
 
 const PHOTO_WIDTH = 180;
 const PHOTO_HEIGHT = 225;
@@ -42,40 +52,55 @@ export default function AttendancePictureScreen() {
   const { lat, long, typeabsence } = useRoute<RouteProp<MainStackParamList, 'AttendancePicture'>>().params;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [picture, setPicture] = useState<AbsencePicture | null>(null);
+  const [photo, setPhoto] = useState<PhotoState>('none');
+  const [notice, setNotice] = useState('');
   const request = useRequest();
-  const skipping = useRef(false);
 
   // a latitude or longitude of 0 counts as none
   const hasPosition = !!lat && !!long;
   const atStart = lat === START_POSITION.latitude && long === START_POSITION.longitude;
+  const sending = photo === 'sending';
 
+  // the photo stays on the screen until the server has confirmed it, so a lost upload is sent again as it is
   const sendPicture = async (chosen: AbsencePicture) => {
+    setPhoto('sending');
+    setNotice('');
     const outcome = await request(async ({ token, username }) =>
       username && hasPosition
         ? outcomeOf(() => Absence.picture(token, username, lat, long, typeabsence, chosen))
         : undefined,
     );
-    if (!outcome) return;
+    if (!outcome) {
+      setPhoto('none');
+      return;
+    }
     if ('lost' in outcome) {
+      setPhoto('failed');
+      setNotice(NOT_SENT);
       showAlert('Gagal', NOT_SENT, [{ text: 'OK' }]);
       showToast(NOT_SENT);
       return;
     }
-    tellAnswer(outcome);
+    const message = confirmation(outcome);
+    if (message) {
+      setPhoto('sent');
+      showToast(message);
+      return;
+    }
+    setPhoto('failed');
+    setNotice(NOT_CONFIRMED);
   };
 
   const skip = async () => {
-    if (skipping.current) return;
-    skipping.current = true;
     const outcome = await request(async ({ token, username }) =>
       username && hasPosition ? outcomeOf(() => Absence.update(token, username, lat, long, typeabsence)) : undefined,
     );
-    if (!outcome) {
-      skipping.current = false;
-      return;
-    }
+    if (!outcome) return;
     if ('lost' in outcome) showToast(NOT_SENT);
-    else tellAnswer(outcome);
+    else {
+      const message = confirmation(outcome);
+      if (message) showToast(message);
+    }
     navigation.goBack();
   };
 
@@ -93,6 +118,7 @@ export default function AttendancePictureScreen() {
             {picture ? (
               <Image
                 testID="attendance-photo"
+                accessibilityLabel="Foto absen"
                 source={{ uri: picture.uri }}
                 width={PHOTO_WIDTH - 2}
                 height={PHOTO_HEIGHT - 2}
@@ -107,13 +133,43 @@ export default function AttendancePictureScreen() {
               </>
             )}
           </View>
+          {notice ? (
+            <Text
+              sm
+              danger
+              center
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.notice}
+              testID="attendance-picture-notice"
+            >
+              {notice}
+            </Text>
+          ) : null}
         </View>
-        <Button label="Ambil Foto" onPress={() => setSheetOpen(true)} containerStyle={styles.button} />
+        <Button
+          label="Ambil Foto"
+          loading={sending}
+          onPress={() => setSheetOpen(true)}
+          containerStyle={styles.button}
+          testID="attendance-take"
+        />
+        {picture && photo === 'failed' ? (
+          <Button
+            label={RESEND}
+            onPress={() => sendPicture(picture)}
+            containerStyle={styles.button}
+            testID="attendance-resend"
+          />
+        ) : null}
+        {/* leaving while the photo is on its way would drop its answer, and the photo with it */}
         <Button
           label="Lewati"
-          onPress={() => void skip()}
-          containerStyle={[styles.button, styles.skip]}
+          loading={sending}
+          onPress={skip}
+          containerStyle={[styles.button, !sending && styles.skip]}
           textStyle={styles.skipText}
+          testID="attendance-skip"
         />
       </ScrollView>
       <PictureSheet
@@ -158,6 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noPhoto: { marginTop: 8 },
+  notice: { marginTop: 12 },
   button: { marginBottom: 12 },
   skip: { backgroundColor: theme.$white, borderWidth: 1, borderColor: theme.$primary },
   skipText: { color: theme.$primary },

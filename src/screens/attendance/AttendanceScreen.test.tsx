@@ -60,8 +60,9 @@ async function openAttendance() {
 }
 
 const current = () => navigationRef.getCurrentRoute();
-const mapRegion = () => screen.getByTestId('attendance-map').props.region;
-const markerAt = () => screen.getByTestId('map-marker').props.coordinate;
+// the map is hidden from the screen reader, which hears the note on the fix instead
+const mapRegion = () => screen.getByTestId('attendance-map', { includeHiddenElements: true }).props.region;
+const markerAt = () => screen.getByTestId('map-marker', { includeHiddenElements: true }).props.coordinate;
 
 test('the clock shows nothing in the first second, then the time without seconds; it stops on closing', async () => {
   jest.setSystemTime(new Date(2024, 7, 17, 8, 5, 30));

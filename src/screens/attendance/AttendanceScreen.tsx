@@ -10,6 +10,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useLoad } from '../../app/useRequest';
 import { Button, Screen, Text } from '../../components';
+import { decorative } from '../../components/a11y';
 import { showAlert } from '../../platform/dialog';
 import { location } from '../../platform/location';
 import type { Position } from '../../platform/location/types';
@@ -108,7 +109,10 @@ export default function AttendanceScreen() {
           </Text>
         </View>
         <View style={[styles.card, styles.mapCard]}>
-          <PositionMap position={position} width={MAP_WIDTH} height={MAP_HEIGHT} testID="attendance-map" />
+          {/* a picture of the position for the eye; the reader hears the note on the fix instead */}
+          <View {...decorative}>
+            <PositionMap position={position} width={MAP_WIDTH} height={MAP_HEIGHT} testID="attendance-map" />
+          </View>
           {fix !== 'found' && (
             <View style={styles.note} testID="attendance-position-note">
               <Text sm white>
