@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../app/theme';
+import { decorative } from './a11y';
 import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 
@@ -21,7 +22,7 @@ export function ScanButton({ accessibilityLabel, onPress, testID }: ScanButtonPr
       style={styles.scan}
       testID={testID}
     >
-      <Icon name="qrcode" size={20} white />
+      <Icon name="qrcode" size={20} white {...decorative} />
     </Touchable>
   );
 }
