@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Voucher, type DataAnswer, type VoucherRecord } from '../../api';
+import { UNREADABLE_ANSWER, Voucher, type DataAnswer, type VoucherRecord } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
@@ -134,8 +134,16 @@ describe('Submit', () => {
     ['an empty list', answer([]), 'Data voucher tidak ditemukan'],
     ['no list at all', { status: 'success' }, 'Data voucher tidak ditemukan'],
     ['a refusal the client reported', undefined, null],
+    [
+      'a refusal in the body, with its reason',
+      { status: 'failed', statusMessage: 'Periode terlalu panjang' },
+      'Periode terlalu panjang',
+    ],
+    ['a page of text', '<html>Login Wi-Fi</html>', null],
+    ['a list in place of the answer', [voucher('KVR-9')], null],
+    ['a text in place of the list', { status: 'success', data: 'KVR-9' }, UNREADABLE_ANSWER],
   ])('%s keeps the vouchers shown before', async (_case, second, toast) => {
-    list.mockResolvedValueOnce(answer([voucher('KVR-1')])).mockResolvedValueOnce(second);
+    list.mockResolvedValueOnce(answer([voucher('KVR-1')])).mockResolvedValueOnce(second as DataAnswer<VoucherRecord[]>);
     await openVouchers();
     submit();
     await screen.findByTestId('voucher-row-KVR-1');
@@ -143,7 +151,7 @@ describe('Submit', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     await screen.findByText('Submit');
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    else expect(screen.queryByText('Data voucher tidak ditemukan')).toBeNull();
+    if (toast !== 'Data voucher tidak ditemukan') expect(screen.queryByText('Data voucher tidak ditemukan')).toBeNull();
     expect(rows()).toHaveLength(1);
   });
 

@@ -1,9 +1,10 @@
 import { FontAwesome } from '../../components/vectorIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Voucher, type VoucherRecord, type VoucherStatus } from '../../api';
+import { UNREADABLE_ANSWER, Voucher, type VoucherRecord, type VoucherStatus } from '../../api';
+import { accepted } from '../../api/answers';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
@@ -45,22 +46,22 @@ const VoucherRow = memo(function VoucherRow({
         <FontAwesome name="ticket" size={40} color={theme.$red} />
       </View>
       <View style={styles.texts}>
-        <Text bold color={theme.$red} numberOfLines={1}>
+        <Text bold color={theme.$red}>
           {serial}
         </Text>
-        <Text sm numberOfLines={1}>
+        <Text sm>
           <Text sm bold>
             Status:{' '}
           </Text>
           {status}
         </Text>
-        <Text sm numberOfLines={1}>
+        <Text sm>
           <Text sm bold>
             Issue:{' '}
           </Text>
           {issued}
         </Text>
-        <Text sm numberOfLines={1}>
+        <Text sm>
           <Text sm bold>
             Expired:{' '}
           </Text>
@@ -80,20 +81,22 @@ export default function VoucherScreen() {
   const [to, setTo] = useState(() => formatInputDate(new Date()));
   const [list, setList] = useState<VoucherRecord[]>([]);
   const [loading, setLoading] = useState(false);
-  // a press while a search is on its way sends nothing: the answer on its way is the one to wait for
-  const searching = useRef(false);
 
+  // the button holds further presses until this search has its answer
   const submit = async () => {
-    if (searching.current) return;
-    searching.current = true;
     setLoading(true);
     const answer = await request(({ token, username }) =>
       Voucher.list(token, username, status, toApiDate(from) ?? '', toApiDate(to) ?? ''),
     );
     // every search ends, answered or not (the client gives up after its timeout)
-    searching.current = false;
     setLoading(false);
-    if (!answer) return;
+    // a refusal in the body has its reason told; it is no "nothing found"
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer) || !accepted(answer)) return;
+    // no list is an empty one; anything else in its place is not an answer to read
+    if (answer.data != null && !Array.isArray(answer.data)) {
+      showToast(UNREADABLE_ANSWER);
+      return;
+    }
     const found = records<VoucherRecord>(answer.data);
     if (found.length === 0) showToast('Data voucher tidak ditemukan');
     else setList(found);
@@ -104,13 +107,12 @@ export default function VoucherScreen() {
     [navigation],
   );
 
-  const chosen = STATUSES.find((item) => item.value === status);
   const filter = (
     <View>
       <View style={styles.card}>
         <InputPicker
           testID="voucher-status"
-          accessibilityLabel={`Status ${chosen?.label ?? ''}`}
+          accessibilityLabel="Status"
           list={STATUSES}
           value={status}
           placeholder="Status"
@@ -119,19 +121,19 @@ export default function VoucherScreen() {
         <View style={styles.period}>
           <View style={styles.periodField}>
             <InputContainer label="Periode">
-              <InputDate value={from} onChange={setFrom} testID="voucher-from" />
+              <InputDate value={from} onChange={setFrom} testID="voucher-from" accessibilityLabel="Periode dari" />
             </InputContainer>
           </View>
           <Text style={styles.dash}> - </Text>
           <View style={styles.periodField}>
             <InputContainer label=" ">
-              <InputDate value={to} onChange={setTo} testID="voucher-to" />
+              <InputDate value={to} onChange={setTo} testID="voucher-to" accessibilityLabel="Periode sampai" />
             </InputContainer>
           </View>
         </View>
         <Button
           label={loading ? 'Loading...' : 'Submit'}
-          onPress={() => void submit()}
+          onPress={submit}
           testID="voucher-submit"
           containerStyle={styles.submit}
         />
@@ -168,7 +170,7 @@ const styles = StyleSheet.create({
   period: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 4 },
   periodField: { flex: 1 },
   dash: { paddingHorizontal: 6, paddingBottom: 18 },
-  submit: { height: 48, marginTop: 6 },
+  submit: { minHeight: 48, marginTop: 6 },
   listHeading: {
     backgroundColor: theme.$white,
     borderTopLeftRadius: 6,
@@ -179,7 +181,9 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.$gray200,
   },
   row: {
-    height: 88,
+    // grows with a larger system text size; its lines wrap instead of being cut
+    minHeight: 88,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.$white,
