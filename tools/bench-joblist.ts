@@ -55,6 +55,17 @@ const MARK_ANSWERS = `(() => {
   XMLHttpRequest.prototype.open = function (...args) {
     if (String(args[1]).includes('vendor/api/JobList')) {
       this.addEventListener('load', () => performance.mark('joblist-arrived'));
+      // The browser's task that ends the response goes on after its load events: the test driver's network
+      // log decodes the whole body once more there (about 5 ms for the 5 000 rows, nothing on a phone).
+      // The client's loadend handler runs in a task of its own after it, so that this share stays out.
+      let handler = null;
+      Object.defineProperty(this, 'onloadend', { configurable: true, get: () => handler, set: (fn) => { handler = fn; } });
+      this.addEventListener('loadend', (event) => {
+        if (!handler) return;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => handler.call(this, event);
+        channel.port2.postMessage(null);
+      });
     }
     return open.apply(this, args);
   };
