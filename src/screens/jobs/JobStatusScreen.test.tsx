@@ -82,6 +82,41 @@ test('only the lower-case text "true" marks a job urgent', async () => {
   expect(within(screen.getByTestId('job-A')).getByTestId('urgent-bar')).toBeTruthy();
 });
 
+test.each([
+  ['the empty result', undefined, undefined],
+  ['an answer without a list', { data: 'J9' }, 'Data tidak ditemukan'],
+  ['a list without records', { data: [null, 'J9'] }, 'Data tidak ditemukan'],
+  ['a refusal in the body', { status: 'failed', statusMessage: 'Token expired', data: [row('J9')] }, 'Token expired'],
+])('%s keeps the earlier rows and shows none of its own', async (_, answer, toast) => {
+  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J1')] }).mockResolvedValueOnce(answer);
+  await openJobList();
+  fireEvent.press(screen.getByTestId('job-submit'));
+  await screen.findByText('Customer J1');
+  fireEvent.press(screen.getByTestId('job-submit'));
+  await waitFor(() => expect(Job.list).toHaveBeenCalledTimes(2));
+  if (toast) await screen.findByText(toast);
+  await act(async () => {});
+  expect(screen.getByText('Customer J1')).toBeTruthy();
+  expect(screen.queryByText('Customer J9')).toBeNull();
+  if (toast !== 'Data tidak ditemukan') expect(screen.queryByText('Data tidak ditemukan')).toBeNull();
+});
+
+test('a screen reader hears each row by its texts, an urgent one as such, and "+" by its name', async () => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue({
+    data: [{ function_id: 'P02010399', permission: 'Full Access' }],
+  });
+  (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('A', 'true'), { ...row('B'), address: null }] });
+  await openJobList();
+  fireEvent.press(screen.getByText('Submit'));
+  await screen.findByText('Customer B');
+  expect(screen.getByRole('button', { name: 'Mendesak, Customer A, Open, Jl. Merdeka 1, AC-9, SNA' })).toBe(
+    screen.getByTestId('job-A'),
+  );
+  // a missing field leaves no empty pause in what is read
+  expect(screen.getByRole('button', { name: 'Customer B, Open, AC-9, SNB' })).toBe(screen.getByTestId('job-B'));
+  expect(screen.getByRole('button', { name: 'Tambah job' })).toBe(screen.getByTestId('job-add'));
+});
+
 test('the "+" button shows only with the create right, once the function list has come', async () => {
   await openJobList();
   expect(screen.queryByTestId('job-add')).toBeNull();

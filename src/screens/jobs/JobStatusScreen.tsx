@@ -1,15 +1,26 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { Job, type JobRow, type StatusEntry } from '../../api';
+import { accepted } from '../../api/answers';
 import { FUNCTION, grantCheck } from '../../app/functions';
 import { navigate } from '../../app/navigation/navigationRef';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { loadFunctionList } from '../../app/session';
 import { useFocusLoad, useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, Icon, InputContainer, InputDate, InputPicker, InputSearch, Text, Touchable } from '../../components';
+import {
+  Button,
+  FormScrollView,
+  Icon,
+  InputContainer,
+  InputDate,
+  InputPicker,
+  InputSearch,
+  Text,
+  Touchable,
+} from '../../components';
 import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
@@ -24,10 +35,23 @@ const DATE_OPTIONS = [
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'JobStatus'>;
 
+/** What a screen reader says for a row: the red bar is only seen, so an urgent job says so in words. */
+const rowName = (row: JobRow, urgent: boolean) =>
+  [urgent ? 'Mendesak' : '', row.name, row.status, row.address, row.deviceModel, row.serialNo]
+    .map(text)
+    .filter(Boolean)
+    .join(', ');
+
 const JobRowItem = memo(function JobRowItem({ row, onPress }: { row: JobRow; onPress: (row: JobRow) => void }) {
+  const urgent = row.urgent === 'true';
   return (
-    <Touchable testID={`job-${text(row.jobId)}`} onPress={() => onPress(row)} style={styles.row}>
-      {row.urgent === 'true' ? <View testID="urgent-bar" style={styles.urgent} /> : null}
+    <Touchable
+      testID={`job-${text(row.jobId)}`}
+      onPress={() => onPress(row)}
+      style={styles.row}
+      accessibilityLabel={rowName(row, urgent)}
+    >
+      {urgent ? <View testID="urgent-bar" style={styles.urgent} /> : null}
       <View style={styles.rowBody}>
         <Text bold black>
           {text(row.name)}
@@ -46,6 +70,12 @@ const JobRowItem = memo(function JobRowItem({ row, onPress }: { row: JobRow; onP
     </Touchable>
   );
 });
+
+// the filter is a form: the keyword field scrolls above the keyboard, and "Submit" acts on the first tap
+const renderScroll = (props: ScrollViewProps) => <FormScrollView {...props} />;
+
+// the index keeps keys apart where the server repeats or leaves out a job id
+const rowKey = (row: JobRow, index: number) => `${text(row.jobId)}-${index}`;
 
 export default function JobStatusScreen() {
   const navigation = useNavigation<Nav>();
@@ -80,7 +110,12 @@ export default function JobStatusScreen() {
     navigation.setOptions({
       headerRight: canCreate
         ? () => (
-            <Touchable testID="job-add" style={styles.add} onPress={() => navigate('JobStatusAdd')}>
+            <Touchable
+              testID="job-add"
+              style={styles.add}
+              accessibilityLabel="Tambah job"
+              onPress={() => navigate('JobStatusAdd')}
+            >
               <Icon name="plus" size={26} white />
             </Touchable>
           )
@@ -116,8 +151,8 @@ export default function JobStatusScreen() {
     inFlight.current = false;
     setSearching(false);
     setLost(got === undefined);
-    // no answer in time, or refused: the rows stay as they were
-    if (!got?.answer) return;
+    // no answer in time, or refused (by the client or in the body): the rows stay as they were
+    if (!got || !accepted(got.answer)) return;
     const list = records<JobRow>(got.answer.data);
     if (list.length === 0) showToast('Data tidak ditemukan');
     else setRows(list);
@@ -135,6 +170,8 @@ export default function JobStatusScreen() {
       ),
     [navigation, request],
   );
+  // one item renderer for the list's life, so that a redraw of the filter does not redraw the shown rows
+  const renderRow = useCallback(({ item }: { item: JobRow }) => <JobRowItem row={item} onPress={open} />, [open]);
 
   const filter = (
     <View>
@@ -177,11 +214,11 @@ export default function JobStatusScreen() {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={rows}
-      keyExtractor={(row, index) => `${text(row.jobId)}-${index}`}
-      renderItem={({ item }) => <JobRowItem row={item} onPress={open} />}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
       ListHeaderComponent={filter}
       refreshControl={refreshControl(pulled)}
-      keyboardShouldPersistTaps="handled"
+      renderScrollComponent={renderScroll}
       initialNumToRender={12}
       windowSize={7}
     />
