@@ -77,6 +77,28 @@ test.each([
         .mockResolvedValue({ status_message: 'failed', statusMessage: 'Judul wajib' } as never),
     'Judul wajib',
   ],
+  [
+    'a page of text',
+    () => jest.mocked(Forum.postTopic).mockResolvedValue('<html>Login Wi-Fi</html>' as never),
+    TOPIC_NOT_SENT,
+  ],
+  [
+    'an answer without its word',
+    () => jest.mocked(Forum.postTopic).mockResolvedValue({ status: 'success' } as never),
+    TOPIC_NOT_SENT,
+  ],
+  [
+    'a "success" under a refused status',
+    () =>
+      jest
+        .mocked(Forum.postTopic)
+        .mockResolvedValue({
+          status: 'failed',
+          status_message: 'success',
+          statusMessage: 'Sub forum ditutup',
+        } as never),
+    'Sub forum ditutup',
+  ],
 ])('after %s the form stays as typed and says why', async (_name, arrange, said) => {
   arrange();
   await openForm();
@@ -88,6 +110,7 @@ test.each([
   expect(screen.queryByText('Access denied')).toBeNull();
   expect(routeNames()).toEqual(['Home', 'CreateTopic']);
   expect(screen.getByTestId('topic-submit').props.accessibilityState).toMatchObject({ busy: false });
+  expect(screen.queryByText('Topic berhasil dibuat')).toBeNull();
 });
 
 test('a double press sends the topic once', async () => {

@@ -1,12 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Auth, Forum } from '../../api';
+import { accepted } from '../../api/answers';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLoad, useRequest } from '../../app/useRequest';
-import { Button, InputContainer, InputPicker, InputText, Screen, Text, type PickerItem } from '../../components';
+import {
+  Button,
+  FormScrollView,
+  InputContainer,
+  InputPicker,
+  InputText,
+  Screen,
+  Text,
+  type PickerItem,
+} from '../../components';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
 
@@ -28,7 +38,6 @@ export default function CreateTopic() {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
   const [notice, setNotice] = useState('');
 
   // without a profile the topic still goes, without an author name
@@ -37,10 +46,8 @@ export default function CreateTopic() {
     return answer ? text(answer.data?.name) : undefined;
   }, []);
 
+  // returned to the button, which holds further presses until it settles: one topic per press
   const submit = async () => {
-    // a second press while the first is on its way would open the topic twice
-    if (inFlight.current) return;
-    inFlight.current = true;
     setLoading(true);
     setNotice('');
     const body = {
@@ -52,8 +59,7 @@ export default function CreateTopic() {
       pinned,
     };
     const answer = await request(({ token, username }) => Forum.postTopic(token, username, body));
-    inFlight.current = false;
-    if (answer?.status_message === 'success') {
+    if (answer !== null && typeof answer === 'object' && answer.status_message === 'success' && accepted(answer)) {
       navigation.goBack();
       showToast('Topic berhasil dibuat');
       return;
@@ -61,13 +67,14 @@ export default function CreateTopic() {
     setLoading(false);
     // the form stays as typed. A refusal in the body gets no toast from the client, so its reason shows
     // here; with no answer at all he is told it did not go (the client's toast may have said why).
-    if (answer === undefined) setNotice(TOPIC_NOT_SENT);
-    else setNotice(text((answer as Record<string, unknown>).statusMessage));
+    const reason =
+      answer !== null && typeof answer === 'object' ? text((answer as Record<string, unknown>).statusMessage) : '';
+    setNotice(reason || TOPIC_NOT_SENT);
   };
 
   return (
     <Screen style={styles.page}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.form}>
         <InputContainer label="Jenis">
           <InputPicker
             testID="topic-kind"
@@ -120,10 +127,10 @@ export default function CreateTopic() {
           testID="topic-submit"
           label="Buat Topik"
           loading={loading}
-          onPress={() => void submit()}
+          onPress={submit}
           containerStyle={styles.submit}
         />
-      </ScrollView>
+      </FormScrollView>
     </Screen>
   );
 }
@@ -131,5 +138,5 @@ export default function CreateTopic() {
 const styles = StyleSheet.create({
   page: { backgroundColor: theme.$white },
   form: { margin: 20 },
-  submit: { marginTop: 20, height: 48 },
+  submit: { marginTop: 20, minHeight: 48 },
 });
