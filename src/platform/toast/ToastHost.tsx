@@ -7,13 +7,15 @@ import type { Toast as ToastApi } from './types';
 // The length of the phone's short toast.
 const SHORT_MS = 2000;
 
-const config: ToastConfig = {
-  short: ({ text1 }) => (
-    <View style={styles.pill} accessibilityLiveRegion="polite" testID="toast">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+const pill: ToastConfig[string] = ({ text1 }) => (
+  <View style={styles.pill} accessibilityLiveRegion="polite" testID="toast">
+    <Text style={styles.text}>{text1}</Text>
+  </View>
+);
+
+// The host draws its idle toast (type "success", off screen) before any is shown; the library's own is a
+// pressable without a name, so every type it knows is our plain pill.
+const config: ToastConfig = { short: pill, success: pill, error: pill, info: pill };
 
 export const showToast: ToastApi['showToast'] = (text) => {
   Toast.show({ type: 'short', text1: text, position: 'bottom', visibilityTime: SHORT_MS, swipeable: false });

@@ -14,4 +14,10 @@ describe('toast', () => {
     expect(screen.getByText('Data tidak ditemukan')).toBeTruthy();
     expect(screen.queryByText('Access denied')).toBeNull();
   });
+
+  test('before any toast the host draws no pressable a screen reader would meet', () => {
+    render(<ToastHost />);
+    expect(screen.queryByRole('button', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('toastTouchableContainer', { includeHiddenElements: true })).toBeNull();
+  });
 });
