@@ -59,6 +59,44 @@ test('a profile answer with odd field types does not break the header', async ()
   expect(await screen.findByText('Telp: 812')).toBeTruthy();
 });
 
+describe('for a screen reader', () => {
+  test('tiles are buttons named by their labels, the sections headings', async () => {
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue({
+      data: ['P010106', 'P020103', 'P020108', 'P030104'].map(full),
+    });
+    renderApp({ credential: signedIn });
+    await screen.findByTestId('P020103');
+    for (const [id, name] of [
+      ['P010106', 'Setting Printer'],
+      ['P020103', 'Job Status'],
+      ['P020108', 'Part Booking'],
+      ['P030104', 'Help - Tentang'],
+    ]) {
+      expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(id));
+    }
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+      'Document',
+      'Works',
+      'Help',
+    ]);
+  });
+
+  test.each([
+    [
+      'the profile',
+      { data: { iduser: 'technician1002', name: 'Budi Santoso', handphoneno: '0812' } },
+      'Budi Santoso, Telp: 0812',
+    ],
+    ['a profile without a phone', { data: { name: 'Budi Santoso', handphoneno: null } }, 'Budi Santoso'],
+    ['no profile', undefined, 'Profil'],
+  ])('the header is a button named after %s', async (_, answer, name) => {
+    (Auth.profile as jest.Mock).mockResolvedValue(answer);
+    renderApp({ credential: signedIn });
+    await waitFor(() => expect(Auth.profile).toHaveBeenCalled());
+    expect(await screen.findByRole('button', { name })).toBe(screen.getByTestId('home-profile'));
+  });
+});
+
 describe('a menu that did not come', () => {
   const grantedJobs = { data: [full('P020103')] };
 

@@ -31,12 +31,20 @@ function MenuGrid<Row extends MenuRow | HelpRow>({ rows, onPress }: { rows: Row[
   return (
     <View style={styles.grid}>
       {rows.map((row) => (
-        <Touchable key={row.function_id} testID={row.function_id} style={styles.cell} onPress={() => onPress(row)}>
+        <Touchable
+          key={row.function_id}
+          testID={row.function_id}
+          style={styles.cell}
+          accessibilityLabel={row.name.trim()}
+          onPress={() => onPress(row)}
+        >
           <View style={styles.box}>
+            {/* the box keeps its size at any text size, so the glyph does too */}
             <MaterialCommunityIcons
               name={row.icon as keyof typeof MaterialCommunityIcons.glyphMap}
               size={24}
               color={theme.$red}
+              allowFontScaling={false}
             />
           </View>
           <Text xs center style={styles.cellLabel}>
@@ -47,6 +55,13 @@ function MenuGrid<Row extends MenuRow | HelpRow>({ rows, onPress }: { rows: Row[
     </View>
   );
 }
+
+/** The header's name for a screen reader; before the profile has come it is still the way to it. */
+const profileName = (profile: Profile) => {
+  const name = text(profile.name);
+  const phone = text(profile.handphoneno);
+  return [name || 'Profil', phone && `Telp: ${phone}`].filter(Boolean).join(', ');
+};
 
 const MENU_NOT_LOADED = 'Koneksi lambat, menu belum termuat.';
 
@@ -83,6 +98,7 @@ export default function HomeScreen() {
       <Touchable
         testID="home-profile"
         style={styles.header}
+        accessibilityLabel={profileName(profile)}
         onPress={() => navigate('Profile', { username: profile.iduser })}
       >
         {profile.picture ? <Avatar size={42} url={text(profile.picture)} /> : <View style={styles.emptyAvatar} />}
@@ -109,15 +125,15 @@ export default function HomeScreen() {
             testID="menu-failed"
           />
         ) : null}
-        <Text bold heading style={styles.heading}>
+        <Text bold heading accessibilityRole="header" style={styles.heading}>
           Document
         </Text>
         <MenuGrid rows={sections.document} onPress={open} />
-        <Text bold heading style={styles.heading}>
+        <Text bold heading accessibilityRole="header" style={styles.heading}>
           Works
         </Text>
         <MenuGrid rows={sections.work} onPress={open} />
-        <Text bold heading style={styles.heading}>
+        <Text bold heading accessibilityRole="header" style={styles.heading}>
           Help
         </Text>
         <MenuGrid rows={sections.help} onPress={openHelp} />
@@ -131,8 +147,10 @@ const SIDE = 21;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$white },
   content: { paddingBottom: 30 },
+  // 88 high, and higher where a large system text size needs it
   header: {
-    height: 88,
+    minHeight: 88,
+    paddingVertical: 8,
     width: '90%',
     alignSelf: 'center',
     flexDirection: 'row',
@@ -161,5 +179,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellLabel: { marginTop: 4 },
+  // as wide as its tile, so that a long word at a large text size breaks inside it instead of running on
+  cellLabel: { marginTop: 4, alignSelf: 'stretch' },
 });
