@@ -13,7 +13,7 @@ import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type V
 import { theme, WEB_COLUMN_WIDTH } from '../app/theme';
 import { config } from '../config';
 import { links } from '../platform/linking';
-import { linkAction } from '../platform/webView/links';
+import { checkedAddress } from '../utils/safeUrl';
 import { fontFamilyFor, FONT_FAMILY } from './fonts';
 
 // Posts are written by other people: what could run, load a page of its own or send a form never enters
@@ -53,28 +53,11 @@ const IGNORED_STYLES: CSSPropertyNameList = ['top', 'right', 'bottom', 'left', '
 
 const baseUrl = config.serverUrl || undefined;
 
-/** The address as the renderer resolves it against the server's address. */
-function resolveUrl(url: string): string {
-  try {
-    return baseUrl ? new URL(url, baseUrl).href : url;
-  } catch {
-    return url;
-  }
-}
+/** A link that the phone's handler may open: web, mail and dial addresses only, a path on the server. */
+const isOpenableLink = (url: string): boolean => checkedAddress(url, 'handoff', baseUrl) !== null;
 
-/** A link that the phone's handler may open: web, mail and dial addresses only. */
-const isOpenableLink = (url: string): boolean => linkAction(resolveUrl(url.trim()), true, '') === 'open';
-
-// Pictures come from the web or the server itself (a path). Read as the address parser reads it, which
-// drops tabs and line breaks: "java\tscript:" is a script address too.
-const isPictureSource = (src: string) => {
-  if (src.trim() === '') return false;
-  try {
-    return /^https?:$/.test(new URL(src, baseUrl ?? 'http://server.invalid/').protocol);
-  } catch {
-    return false;
-  }
-};
+// Pictures come from the web or the server itself (a path), read as the address parser reads them.
+const isPictureSource = (src: string) => checkedAddress(src, 'page', baseUrl ?? 'http://server.invalid/') !== null;
 
 const ignoreDomNode = (node: Node) => {
   if (!isDomElement(node)) return false;
@@ -113,8 +96,8 @@ export const POST_RULES = { ignoredDomTags: IGNORED_TAGS, ignoreDomNode, domVisi
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      // checked again at the press: the address the renderer hands over is the resolved one
-      if (isOpenableLink(href)) void links.openUrl(href);
+      // a path is on the server; the phone's handler checks the address again, and says when it refuses one
+      void links.openUrl(checkedAddress(href, 'handoff', baseUrl) ?? href);
     },
   },
 };

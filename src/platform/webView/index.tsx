@@ -1,8 +1,10 @@
 import { useRef } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isWebAddress, linkAction, pageLinkAction } from './links';
+import { links } from '../linking';
+import { checkedAddress } from '../../utils/safeUrl';
+import { linkAction, pageLinkAction } from './links';
 import type { WebPageComponent, WebViewComponent } from './types';
 
 const ANY_ORIGIN = ['*'];
@@ -11,7 +13,7 @@ const ANY_ORIGIN = ['*'];
 export const WebView: WebViewComponent = ({ html, baseUrl = '', testID }) => {
   const onShouldStart = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     const action = linkAction(request.url, request.isTopFrame !== false, baseUrl);
-    if (action === 'open') Linking.openURL(request.url).catch(() => {});
+    if (action === 'open') void links.openUrl(request.url);
     return action === 'load';
   };
   return (
@@ -44,6 +46,7 @@ const EMPTY_PAGE = { html: '' };
  */
 export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) => {
   const loaded = useRef(false);
+  const address = checkedAddress(uri, 'page');
   const onLoadEnd = () => {
     if (loaded.current) return;
     loaded.current = true;
@@ -51,7 +54,7 @@ export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) =
   };
   const onShouldStart = (request: WebViewNavigation) => {
     const action = pageLinkAction(request.url);
-    if (action === 'open') Linking.openURL(request.url).catch(() => {});
+    if (action === 'open') void links.openUrl(request.url);
     return action === 'load';
   };
   return (
@@ -59,7 +62,7 @@ export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) =
       testID={testID}
       accessibilityLabel={title}
       style={styles.fill}
-      source={isWebAddress(uri) ? { uri } : EMPTY_PAGE}
+      source={address ? { uri: address } : EMPTY_PAGE}
       onShouldStartLoadWithRequest={onShouldStart}
       onLoadEnd={onLoadEnd}
       javaScriptEnabled

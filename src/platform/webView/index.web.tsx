@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { checkedAddress } from '../../utils/safeUrl';
 import { isWebAddress } from './links';
 import type { WebPageComponent, WebViewComponent } from './types';
 
@@ -56,7 +57,7 @@ const appOrigin = () => globalThis.location?.origin ?? '';
 
 export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) => {
   const loaded = useRef(false);
-  const shown = isWebAddress(uri) ? uri : 'about:blank';
+  const shown = checkedAddress(uri, 'page') ?? 'about:blank';
   const onLoad = () => {
     if (loaded.current) return;
     loaded.current = true;

@@ -37,7 +37,11 @@ describe('navigations of a page in the in-app browser', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'block'],
     ['javascript:alert(1)', 'block'],
     ['data:text/html,<script>alert(1)</script>', 'block'],
-    ['http:/no-host', 'block'],
+    // a browser reads one slash as two: this is the page at host "one-slash"
+    ['http:/one-slash', 'load'],
+    ['http://', 'block'],
+    ['JaVaScRiPt:alert(1)', 'block'],
+    [' java\tscript:alert(1)', 'block'],
     ['', 'block'],
   ] as const)('%s → %s', (url, action) => {
     expect(pageLinkAction(url)).toBe(action);

@@ -8,6 +8,7 @@ import { theme } from '../../app/theme';
 import { Loader, Touchable } from '../../components';
 import { WebPage } from '../../platform/webView';
 import { arrowBackSteps, hardwareBackSteps } from './browserBack';
+import { useServerAddress } from './useServerAddress';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Browser'>;
 
@@ -33,7 +34,8 @@ function BackArrow({ onPress }: { onPress: () => void }) {
 export default function BrowserScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'Browser'>>();
-  const { uri, type, from } = params;
+  const { type, from } = params;
+  const uri = useServerAddress(params.uri);
   const [loaded, setLoaded] = useState(false);
 
   useLayoutEffect(() => {

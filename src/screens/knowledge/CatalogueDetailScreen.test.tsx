@@ -4,6 +4,7 @@ import { navigate } from '../../app/navigation/navigationRef';
 import { showToast } from '../../platform/toast';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { REFUSED_LINK } from '../../utils/safeUrl';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -57,3 +58,14 @@ test('a document that opens brings no message', async () => {
   expect(showToast).not.toHaveBeenCalledWith(ERROR);
   expect(view()).not.toBeNull();
 });
+
+// the PDF view reads file and content addresses too: one of the phone's own files must never open here
+test.each(['file:///data/data/com.korvel.technician/files/RKStorage', 'javascript:alert(1)', 'content://downloads/1'])(
+  '%s is refused with a toast and never handed to the view',
+  async (url) => {
+    await open(url);
+    await screen.findByText(REFUSED_LINK);
+    expect(view()).toBeNull();
+    expect(showToast).not.toHaveBeenCalledWith(ERROR);
+  },
+);

@@ -5,12 +5,12 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { PdfView } from '../../platform/pdf';
 import { showToast } from '../../platform/toast';
-import { text } from '../../utils/values';
+import { useServerAddress } from './useServerAddress';
 
 /** The PDF viewer: one document from its address, over the whole screen below the header. */
 export default function CatalogueDetailScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'CatalogueDetail'>>();
-  const url = text(params?.url);
+  const url = useServerAddress(params?.url);
   const [failed, setFailed] = useState(false);
   // the view may report one failure more than once (the fetch, then the parse)
   const reported = useRef(false);
@@ -24,7 +24,7 @@ export default function CatalogueDetailScreen() {
 
   return (
     <View style={styles.page} testID="catalogue-detail">
-      {!failed && <PdfView url={url} onError={onError} testID="pdf-view" />}
+      {!failed && url !== '' && <PdfView url={url} onError={onError} testID="pdf-view" />}
     </View>
   );
 }

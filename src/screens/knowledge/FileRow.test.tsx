@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { DocumentRequest, type FileRecord } from '../../api';
 import { ToastHost } from '../../platform/toast';
+import { REFUSED_DOWNLOAD } from '../../utils/safeUrl';
 import { resetApiMock } from '../../test/apiMock';
 import { resetStores, secureData } from '../../test/render';
 import { FileRow } from './FileRow';
@@ -109,6 +110,7 @@ describe('what the buttons do, once per press', () => {
     ['http://files/tools/service%20tool%203.2.zip', 'service tool 3.2.zip'],
     ['http://files/library/..%2F..%2Fdata%2Fapp.db', '_.._data_app.db'],
     ['http://files/library/firmware.gz?v=2', 'firmware.gz'],
+    [`http://files/library/${'a'.repeat(300)}.pdf`, `${'a'.repeat(251)}.pdf`],
   ])(
     'Download File asks for the link of %s and saves the file as Download/%s, then opens it',
     async (fileURL, name) => {
@@ -145,6 +147,24 @@ describe('what the buttons do, once per press', () => {
     renderRow(record('pdf'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Download File' })));
     expect(DocumentRequest.download).toHaveBeenCalledTimes(1);
+    expect(ReactNativeBlobUtil.config).not.toHaveBeenCalled();
+    expect(screen.queryByText('Download success')).toBeNull();
+  });
+
+  test.each(
+    [
+      'javascript:fetch("/vendor/api/x?c="+localStorage.credential)',
+      ' JaVa\tScRiPt:alert(1)',
+      'data:application/pdf;base64,JVBERi0xLjQK',
+      'file:///data/data/com.korvel.technician/files/credential',
+      'intent://download/#Intent;scheme=http;end',
+      '::not an address::',
+    ].map((url) => [JSON.stringify(url), url]),
+  )('a download link %s is refused aloud and never fetched', async (_, url) => {
+    jest.mocked(DocumentRequest.download).mockResolvedValue({ status: 'success', url });
+    renderRow(record('pdf'));
+    fireEvent.press(screen.getByRole('button', { name: 'Download File' }));
+    await screen.findByText(REFUSED_DOWNLOAD);
     expect(ReactNativeBlobUtil.config).not.toHaveBeenCalled();
     expect(screen.queryByText('Download success')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { HelpRequest } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { REFUSED_LINK } from '../../utils/safeUrl';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -128,3 +129,13 @@ describe('in-app browser', () => {
     expect(routeNames()).toEqual(left);
   });
 });
+
+test.each(['javascript:fetch("/x?c="+localStorage.credential)', 'file:///data/data/com.korvel.technician/files/x'])(
+  'a portal address %s is refused with a toast, and the browser loads nothing',
+  async (url) => {
+    jest.mocked(HelpRequest.trivo).mockResolvedValue({ status: 'success', url });
+    await openHelp('trivo');
+    await screen.findByText(REFUSED_LINK);
+    expect(screen.getByTestId('browser-page').props.source).toEqual({ html: '' });
+  },
+);

@@ -10,6 +10,7 @@ import { Text } from '../../components';
 import { usePlayer, videoFullscreen } from '../../platform/video';
 import { amount, text } from '../../utils/values';
 import { PlayerControls } from './PlayerControls';
+import { useServerAddress } from './useServerAddress';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Video'>;
 
@@ -26,7 +27,7 @@ const seconds = (value: unknown) => {
 export default function VideoScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'Video'>>();
-  const uri = text(params?.item?.fileURL);
+  const uri = useServerAddress(params?.item?.fileURL);
   const title = text(params?.item?.documentIdFooter);
   const content = text(params?.item?.filecontent);
   // read again at every layout, so that a turned phone or a resized window gets a full-screen area that fits
