@@ -60,12 +60,7 @@ export default function BarcodeScannerScreen() {
   const failure = camera === 'denied' || camera === 'unavailable' ? FAILURES[camera] : undefined;
 
   return (
-    <FormScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="scanner-page"
-    >
+    <FormScrollView style={styles.page} contentContainerStyle={styles.content} testID="scanner-page">
       <Text h2 bold white center accessibilityRole="header" style={styles.title}>
         Scan Barcode
       </Text>
@@ -204,5 +199,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
   },
-  inputText: { fontSize: 18, letterSpacing: 1 },
+  // a gloved thumb's height; the box around it is taller still
+  inputText: { fontSize: 18, letterSpacing: 1, minHeight: 48 },
 });

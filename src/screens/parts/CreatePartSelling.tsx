@@ -68,7 +68,7 @@ function options<T>(list: T[] | undefined, label: keyof T, value: keyof T): Pick
 function SelectHeading({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
     <View style={styles.heading}>
-      <Text bold heading h2>
+      <Text bold heading h2 accessibilityRole="header" style={styles.headingText}>
         {title}
       </Text>
       <Touchable onPress={onPress} accessibilityLabel={`Select ${title}`} style={styles.select} testID={testID}>
@@ -566,7 +566,16 @@ export default function CreatePartSelling() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$white },
   content: { padding: 16, paddingBottom: 40 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  // a long heading at a large system text size wraps above its button instead of pushing it off
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  headingText: { flexShrink: 1 },
   select: {
     minHeight: 48,
     minWidth: 96,

@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   row: { minHeight: 64, paddingVertical: 10, flexDirection: 'row', alignItems: 'center' },
   divider: { borderTopWidth: 1, borderTopColor: theme.$gray200 },
   texts: { flex: 1 },
-  counts: { flexDirection: 'row', marginTop: 2 },
+  // at a large system text size the two counts wrap instead of running into each other
+  counts: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
   count: { minWidth: 90, marginRight: 16 },
   empty: { paddingVertical: 24, color: theme.$gray600 },
 });
