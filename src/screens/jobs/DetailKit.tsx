@@ -9,14 +9,15 @@ type Glyph = keyof typeof FontAwesome.glyphMap;
 interface ButtonProps {
   icon: Glyph;
   label: string;
-  onPress: () => void;
+  /** A handler that returns a promise holds further presses, and shows busy, until it settles. */
+  onPress: () => unknown;
   testID?: string;
 }
 
 /** The job detail's dark action button. */
 export function DarkButton({ icon, label, onPress, testID }: ButtonProps) {
   return (
-    <Touchable style={styles.darkButton} onPress={onPress} testID={testID}>
+    <Touchable style={styles.darkButton} onPress={onPress} accessibilityLabel={label} testID={testID}>
       <FontAwesome name={icon} size={16} color={theme.$white} />
       <Text white sm bold style={styles.darkLabel}>
         {label}
@@ -28,7 +29,7 @@ export function DarkButton({ icon, label, onPress, testID }: ButtonProps) {
 /** A small red action beside a card's heading. */
 export function SmallButton({ icon, label, onPress, testID }: ButtonProps) {
   return (
-    <Touchable style={styles.smallButton} onPress={onPress} testID={testID}>
+    <Touchable style={styles.smallButton} onPress={onPress} accessibilityLabel={label} testID={testID}>
       <FontAwesome name={icon} size={12} color={theme.$primary} />
       <Text primary sm bold style={styles.smallLabel}>
         {label}
@@ -42,7 +43,7 @@ export function Section({ title, action, children }: { title: string; action?: R
   return (
     <View style={cardStyles.card}>
       <View style={styles.sectionHead}>
-        <Text bold heading lg>
+        <Text bold heading lg accessibilityRole="header" style={styles.sectionTitle}>
           {title}
         </Text>
         {action}
@@ -67,8 +68,16 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  darkLabel: { marginLeft: 6 },
+  darkLabel: { marginLeft: 6, flexShrink: 1 },
   smallButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  smallLabel: { marginLeft: 4 },
-  sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  smallLabel: { marginLeft: 4, flexShrink: 1 },
+  // at a large system text size the heading and its action wrap rather than run into each other
+  sectionHead: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 6,
+  },
+  sectionTitle: { flexShrink: 1, marginRight: 8 },
 });

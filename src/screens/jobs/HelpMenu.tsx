@@ -83,7 +83,7 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
   const rows = [
     [
       has(FUNCTION.JOB_PRINT) && (
-        <DarkButton key="print" icon="print" label="print" onPress={() => void printReceipt()} testID="help-print" />
+        <DarkButton key="print" icon="print" label="print" onPress={printReceipt} testID="help-print" />
       ),
       has(FUNCTION.JOB_DOWNLOAD) && (
         <DarkButton key="download" icon="copy" label="Download" onPress={openDownload} testID="help-download" />

@@ -7,6 +7,7 @@ import { config } from '../../config';
 import { serialPort } from '../../platform/bluetooth';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { PART_NOT_REMOVED } from './PartsSection';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -125,6 +126,28 @@ test('removing a part asks first, then shows the answer and reloads', async () =
   const loads = (Job.detail as jest.Mock).mock.calls.length;
   await act(async () => doneButtons[0].onPress());
   await waitFor(() => expect(screen.queryByTestId('part-P-1')).toBeNull());
+  expect((Job.detail as jest.Mock).mock.calls.length).toBe(loads + 1);
+});
+
+test.each([
+  ['an empty object', {}, PART_NOT_REMOVED],
+  ['a bare text (a sign-in page)', '<html>Login Wi-Fi</html>', PART_NOT_REMOVED],
+  ['a list', [], PART_NOT_REMOVED],
+  ['a refusal', { success: false, message: 'Part sudah dipakai' }, 'Part sudah dipakai'],
+])('a removal answered with %s claims no removal', async (_case, answer, said) => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010328'));
+  (Job.deletePart as jest.Mock).mockResolvedValue(answer);
+  (Alert.alert as jest.Mock).mockClear();
+  await openDetail();
+  // the cross is heard by the part it removes
+  fireEvent.press(await screen.findByLabelText('Hapus part Kapasitor'));
+  const [, , buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+  await act(async () => buttons[0].onPress());
+  const [title, message, done] = (Alert.alert as jest.Mock).mock.calls[1];
+  expect([title, message]).toEqual(['Hapus Part', said]);
+  // "Ok" shows the job as the server now has it
+  const loads = (Job.detail as jest.Mock).mock.calls.length;
+  await act(async () => done[0].onPress());
   expect((Job.detail as jest.Mock).mock.calls.length).toBe(loads + 1);
 });
 

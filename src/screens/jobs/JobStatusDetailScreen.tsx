@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FUNCTION } from '../../app/functions';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { Button, Screen, Text } from '../../components';
+import { Button, FormScrollView, Screen, Text } from '../../components';
 import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
 import { showAlert } from '../../platform/dialog';
 import CustomerSection from './CustomerSection';
@@ -63,7 +63,8 @@ export default function JobStatusDetailScreen() {
   return (
     <View style={styles.page}>
       {/* busy until the grants are in: which sections show is not settled before */}
-      <ScrollView
+      {/* the work report is a form: its fields scroll above the keyboard */}
+      <FormScrollView
         contentContainerStyle={styles.content}
         testID="job-detail"
         aria-busy={!grants.loaded}
@@ -87,7 +88,7 @@ export default function JobStatusDetailScreen() {
         {has(FUNCTION.JOB_REVIEW) && (
           <Button testID="review-open" label="Review" onPress={() => work.setReviewOpen(true)} />
         )}
-      </ScrollView>
+      </FormScrollView>
       <SymptomSheet work={work} />
       <ReviewSheet work={work} detail={detail} parts={job.parts} has={has} />
     </View>

@@ -22,13 +22,25 @@ export default function LabelRow({ label, value, onPress, color, alignRight, tes
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.colon}>:</Text>
-      <View style={styles.value}>{onPress ? <Touchable onPress={onPress}>{shown}</Touchable> : shown}</View>
+      <View style={styles.value}>
+        {onPress ? (
+          <Touchable
+            onPress={onPress}
+            accessibilityLabel={typeof value === 'string' || typeof value === 'number' ? `${label}: ${value}` : label}
+          >
+            {shown}
+          </Touchable>
+        ) : (
+          shown
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
+  // a long value or a large system text size wraps inside its two thirds
   label: { flex: 1 },
   colon: { width: 10 },
   value: { flex: 2 },

@@ -20,13 +20,24 @@ interface Props {
 export default function OptionSheet({ visible, title, choices, onChoose, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="sheet-backdrop" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        testID="sheet-backdrop"
+      />
       <View style={styles.sheet}>
-        <Text bold heading xl style={styles.title}>
+        <Text bold heading xl accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         {choices.map((choice) => (
-          <Touchable key={choice.id} style={styles.choice} onPress={() => onChoose(choice)}>
+          <Touchable
+            key={choice.id}
+            style={styles.choice}
+            accessibilityLabel={choice.value}
+            onPress={() => onChoose(choice)}
+          >
             <Text md heading>
               {choice.value}
             </Text>

@@ -12,6 +12,8 @@ import { Section, SmallButton } from './DetailKit';
 import LabelRow from './LabelRow';
 import type { JobDetailData } from './useJobDetail';
 
+export const PART_NOT_REMOVED = 'Part belum terhapus. Coba lagi.';
+
 type Props = Pick<JobDetailData, 'jobId' | 'username' | 'parts' | 'getJobDetail'> & {
   detail: NonNullable<JobDetailData['detail']>;
 };
@@ -27,7 +29,9 @@ export default function PartsSection({ detail, jobId, username, parts, getJobDet
         onPress: async () => {
           const answer = await live(Job.deletePart(jobId ?? '', username, text(line.partid)).catch(() => undefined));
           if (!answer) return;
-          showAlert('Hapus Part', text(answer.message), [{ text: 'Ok', onPress: () => void getJobDetail() }]);
+          // an answer that says nothing is no word that the part went: the reload shows what the job holds
+          const message = typeof answer === 'object' ? text(answer.message) : '';
+          showAlert('Hapus Part', message || PART_NOT_REMOVED, [{ text: 'Ok', onPress: () => void getJobDetail() }]);
         },
       },
       { text: 'Tidak', style: 'cancel' },
@@ -50,6 +54,8 @@ export default function PartsSection({ detail, jobId, username, parts, getJobDet
           <Touchable
             style={styles.partClose}
             onPress={() => removePart(line)}
+            accessibilityLabel={`Hapus part ${text(line.partdesc) || text(line.partid)}`}
+            // the cross stays small in its corner; the kit grows its press area to a thumb's size
             testID={`part-remove-${text(line.partid)}`}
           >
             <FontAwesome name="close" size={14} color={theme.$gray600} />

@@ -26,7 +26,7 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
           inputTestID="symptom-keyword"
           onSubmitEditing={() => void search()}
         />
-        <Button testID="symptom-search" label="Search" loading={searching} onPress={() => void search()} />
+        <Button testID="symptom-search" label="Search" loading={searching} onPress={search} />
         <FlatList
           style={styles.list}
           data={results}
@@ -36,6 +36,7 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
             <Touchable
               testID={`symptom-${text(item.itemId)}`}
               style={styles.row}
+              accessibilityLabel={[text(item.code), text(item.category)].filter(Boolean).join(', ')}
               onPress={() => work.chooseSymptom(item)}
             >
               <FontAwesome name="file-text" size={22} color={theme.$primary} />

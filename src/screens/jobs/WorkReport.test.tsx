@@ -6,6 +6,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { pickImage } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { REPORT_NOT_SAVED } from './useWorkReport';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -218,6 +219,19 @@ describe('work section', () => {
     expect(await screen.findByText('All')).toBeTruthy();
   });
 
+  test.each([
+    ['Detail Masalah', 'work-damage'],
+    ['Perbaikan', 'work-solution'],
+    ['Jarak', 'work-distance'],
+    ['Durasi', 'work-duration'],
+    ['Catatan', 'work-remark'],
+    ['Symptom Code', 'work-symptom'],
+  ])('a screen reader hears the field "%s" by its heading', async (name, testID) => {
+    await openDetail();
+    await screen.findByTestId('work-section');
+    expect(screen.getByLabelText(name).props.testID).toBe(testID);
+  });
+
   test('only granted rows show; the card heading always does', async () => {
     await openDetail(detail, ['P02010317', 'P02010324']);
     expect(screen.getByText('Perbaikan *')).toBeTruthy();
@@ -314,14 +328,20 @@ describe('saving', () => {
     expect(screen.getByTestId('work-solution').props.value).toBe('Selesai dikerjakan');
   });
 
-  test('a rejected save shows "Error Update Job" and keeps the form without reloading', async () => {
-    (Job.update as jest.Mock).mockResolvedValue({ success: false, message: 'Status tidak valid' });
+  test.each([
+    ['a refusal', { success: false, message: 'Status tidak valid' }, 'Status tidak valid'],
+    ['a message without the flag', { message: 'Diterima' }, 'Diterima'],
+    ['an empty object', {}, REPORT_NOT_SAVED],
+    ['a bare text (a sign-in page)', '<html>Login Wi-Fi</html>', REPORT_NOT_SAVED],
+    ['a list', [], REPORT_NOT_SAVED],
+  ])('%s: "Error Update Job", the form kept and no reload', async (_case, answer, said) => {
+    (Job.update as jest.Mock).mockResolvedValue(answer);
     await openDetail();
     fireEvent.changeText(await screen.findByTestId('work-remark'), 'Konsumen tidak di rumah');
     const loads = (Job.detail as jest.Mock).mock.calls.length;
     fireEvent.press(screen.getByText('Ubah'));
     await waitFor(() => expect(lastAlert().title).toBe('Error Update Job'));
-    expect([lastAlert().message, lastAlert().buttons.map((b) => b.text)]).toEqual(['Status tidak valid', ['Ok']]);
+    expect([lastAlert().message, lastAlert().buttons.map((b) => b.text)]).toEqual([said, ['Ok']]);
     act(() => lastAlert().buttons[0].onPress?.());
     expect(screen.getByTestId('work-remark').props.value).toBe('Konsumen tidak di rumah');
     expect((Job.detail as jest.Mock).mock.calls.length).toBe(loads);

@@ -13,6 +13,7 @@ import type { WorkReport } from './useWorkReport';
 import { FUNCTION } from '../../app/functions';
 import type { Grants } from '../../app/useGrants';
 import { text } from '../../utils/values';
+import { withValue } from '../../components/a11y';
 
 const PHOTO_GATES = [
   FUNCTION.JOB_PICTURE_1,
@@ -82,12 +83,22 @@ export default function WorkSection({ work, has }: Props) {
       )}
       {has(FUNCTION.JOB_WORK_PROBLEM) && (
         <InputContainer label="Detail Masalah">
-          <InputText testID="work-damage" multiline value={form.damage} onChange={(damage) => update({ damage })} />
+          <InputText
+            testID="work-damage"
+            accessibilityLabel="Detail Masalah"
+            multiline
+            value={form.damage}
+            onChange={(damage) => update({ damage })}
+          />
         </InputContainer>
       )}
       {has(FUNCTION.JOB_WORK_SYMPTOM) && (
         <InputContainer label="Symptom Code *">
-          <Touchable testID="work-symptom" onPress={() => work.setSymptomOpen(true)}>
+          <Touchable
+            testID="work-symptom"
+            accessibilityLabel={withValue('Symptom Code', symptom)}
+            onPress={() => work.setSymptomOpen(true)}
+          >
             <InputText editable={false} value={symptom} placeholder="Symptom" />
           </Touchable>
         </InputContainer>
@@ -107,6 +118,8 @@ export default function WorkSection({ work, has }: Props) {
         <InputContainer label="Perbaikan *">
           <InputText
             testID="work-solution"
+            // the star marks the field for the eye; a screen reader hears the heading's words
+            accessibilityLabel="Perbaikan"
             multiline
             value={form.solution ?? ''}
             onChange={(solution) => update({ solution })}
@@ -150,6 +163,7 @@ export default function WorkSection({ work, has }: Props) {
         <InputContainer label="Catatan">
           <InputText
             testID="work-remark"
+            accessibilityLabel="Catatan"
             multiline
             value={form.remark ?? ''}
             onChange={(remark) => update({ remark })}
@@ -185,6 +199,7 @@ export function UnreadableNote() {
 const styles = StyleSheet.create({
   unreadable: { marginTop: 4 },
   picker: { marginVertical: 8 },
-  sideButton: { width: 72, marginLeft: 8 },
+  // grows with a larger system text size instead of cutting "Ubah" off
+  sideButton: { width: 'auto', minWidth: 72, marginLeft: 8 },
   photo: { marginVertical: 8 },
 });

@@ -55,6 +55,7 @@ export const EMPTY_FORM: WorkForm = {
 };
 
 export const SERVICE_CHARGE_SAVE_DELAY_MS = 1000;
+export const REPORT_NOT_SAVED = 'Laporan belum tersimpan. Coba lagi.';
 export const ALL_STATUSES: PickerItem[] = [{ label: 'All', value: 'all' }];
 const SIGNATURE_PREFIX = 'data:image/png;base64, ';
 
@@ -332,7 +333,9 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
       if (answer.success === true) {
         showAlert('Update Job', text(answer.message), [{ text: 'Ok', onPress: () => reload.current() }]);
       } else {
-        showAlert('Error Update Job', text(answer.message), [{ text: 'Ok' }]);
+        // an answer without its words (an empty or odd body) still says the report did not go in
+        const message = typeof answer === 'object' ? text(answer.message) : '';
+        showAlert('Error Update Job', message || REPORT_NOT_SAVED, [{ text: 'Ok' }]);
       }
     },
     [writeDraft, send, dropDraft, settle, reload],
