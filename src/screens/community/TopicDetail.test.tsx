@@ -238,3 +238,56 @@ describe('replying', () => {
     await screen.findByText('Reply berhasil dibuat');
   });
 });
+
+// what a captive portal, a cut-off body or a refusal written into a 200 answer can bring
+describe.each<[string, unknown]>([
+  ['the empty result', undefined],
+  ['a page of text', '<html>Login Wi-Fi</html>'],
+  ['a list', []],
+  ['a refused status', { status: 'failed', statusMessage: 'Topik dikunci' }],
+  ['a refused word', { status_message: 'failed' }],
+])('after %s no send claims success or reloads', (_name, bad) => {
+  test('a reply keeps its text and says it was not sent', async () => {
+    jest.mocked(Forum.replyThread).mockResolvedValue(bad);
+    await openTopic();
+    fireEvent.changeText(screen.getByTestId('reply-text'), 'Cek kapasitor');
+    await act(async () => fireEvent.press(screen.getByTestId('reply-send')));
+    expect(screen.getByTestId('thread-notice')).toHaveTextContent(REPLY_NOT_SENT);
+    expect(screen.getByTestId('reply-text').props.value).toBe('Cek kapasitor');
+    expect(screen.queryByText('Reply berhasil dibuat')).toBeNull();
+    expect(Forum.getThread).toHaveBeenCalledTimes(1);
+  });
+
+  test('a vote', async () => {
+    jest.mocked(Forum.voteThread).mockResolvedValue(bad);
+    await openTopic();
+    await act(async () => fireEvent.press(screen.getByTestId('vote-up-51')));
+    expect(screen.queryByText('Vote berhasil dilakukan')).toBeNull();
+    expect(Forum.getThread).toHaveBeenCalledTimes(1);
+  });
+
+  test('a deletion keeps the reply and says it is not deleted', async () => {
+    jest.mocked(Forum.deleteThread).mockResolvedValue(bad);
+    await openTopic();
+    fireEvent.press(screen.getByTestId('reply-delete-52'));
+    const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)![2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === 'OK')!.onPress?.());
+    expect(screen.getByTestId('thread-notice')).toHaveTextContent(REPLY_NOT_DELETED);
+    expect(screen.queryByText('Reply berhasil dihapus')).toBeNull();
+    expect(screen.getByTestId('reply-52')).toBeTruthy();
+  });
+});
+
+test('a double press on a thumb sends one vote; the thumb is busy until its answer', async () => {
+  let answer: (value: unknown) => void = () => {};
+  jest.mocked(Forum.voteThread).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await openTopic();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('vote-up-51'));
+    fireEvent.press(screen.getByTestId('vote-up-51'));
+  });
+  expect(Forum.voteThread).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('vote-up-51')).toBeBusy();
+  await act(async () => answer({ status: 'success' }));
+  await screen.findByText('Vote berhasil dilakukan');
+});

@@ -1,8 +1,9 @@
 import { EvilIcons, MaterialCommunityIcons } from '../../components/vectorIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Forum, type ReplyRecord, type TopicRecord } from '../../api';
+import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Forum, type ReplyRecord, type StatusAnswer, type TopicRecord } from '../../api';
+import { accepted } from '../../api/answers';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useFocusLoad, useRequest } from '../../app/useRequest';
@@ -12,11 +13,22 @@ import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { amount, text } from '../../utils/values';
 import { forumDate, STRIPE } from './ForumRow';
+import { KeyboardRoom } from './KeyboardRoom';
 
 export const REPLY_NOT_SENT = 'Balasan belum terkirim. Periksa koneksi lalu coba lagi.';
 export const REPLY_NOT_DELETED = 'Balasan belum terhapus. Periksa koneksi lalu coba lagi.';
 
 type VoteType = 'Up' | 'Down';
+
+/**
+ * Whether a send went through: an answer object that is no refusal. The empty result, a page of text or a
+ * refusal written into the body (its reason told once) is no success to report.
+ */
+function done(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const body = answer as StatusAnswer;
+  return accepted(body) && body.status_message !== 'failed';
+}
 
 /** A vote count as a whole number: numbers and numeric text count, anything else is 0. */
 export const votes = (value: unknown) => Math.trunc(amount(value));
@@ -28,7 +40,7 @@ interface ReplyBlockProps {
   index: number;
   own: boolean;
   width: number;
-  onVote: (reply: ReplyRecord, type: VoteType) => void;
+  onVote: (reply: ReplyRecord, type: VoteType) => Promise<void>;
   onDelete: (reply: ReplyRecord) => void;
 }
 
@@ -90,7 +102,7 @@ function VoteButton({
   testID: string;
   label: string;
   glyph: 'thumb-up-outline' | 'thumb-down-outline';
-  onPress: () => void;
+  onPress: () => Promise<void>;
   children: number;
 }) {
   return (
@@ -151,7 +163,6 @@ export default function TopicDetail() {
   const list = useRef<FlatList<ReplyRecord>>(null);
   const [typed, setTyped] = useState('');
   const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
   const deleting = useRef(false);
   // what did not go stays on screen: a toast would hide the client's own toast with the server's reason
   const [notice, setNotice] = useState('');
@@ -175,19 +186,16 @@ export default function TopicDetail() {
   const up = useMemo(() => replies.reduce((sum, reply) => sum + votes(reply.up_vote), 0), [replies]);
   const down = useMemo(() => replies.reduce((sum, reply) => sum + votes(reply.down_vote), 0), [replies]);
 
+  // returned to the send glyph, which holds further presses until it settles: one reply per press
   const send = useCallback(async () => {
-    // a second press while the first is on its way would post the reply twice
-    if (inFlight.current) return;
-    inFlight.current = true;
     setSending(true);
     setNotice('');
     const sent = typed;
     const answer = await request(({ token, username }) =>
       Forum.replyThread(token, username, { topic_id: topicId, created_by: username, reply_text: sent }),
     );
-    inFlight.current = false;
     setSending(false);
-    if (answer === undefined) {
+    if (!done(answer)) {
       // what he wrote stays, for another try
       setNotice(REPLY_NOT_SENT);
       return;
@@ -205,7 +213,7 @@ export default function TopicDetail() {
       const answer = await request(({ token, username }) =>
         Forum.voteThread(token, username, { reply_id: reply.reply_id, vote_type: type }),
       );
-      if (answer === undefined) return;
+      if (!done(answer)) return;
       showToast('Vote berhasil dilakukan');
       void reloadThread();
     },
@@ -221,7 +229,7 @@ export default function TopicDetail() {
         Forum.deleteThread(token, username, { reply_id: reply.reply_id }),
       );
       deleting.current = false;
-      if (answer === undefined) {
+      if (!done(answer)) {
         setNotice(REPLY_NOT_DELETED);
         return;
       }
@@ -246,7 +254,7 @@ export default function TopicDetail() {
 
   const username = thread?.username ?? '';
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardRoom style={styles.page}>
       <FlatList
         ref={list}
         testID="thread"
@@ -303,8 +311,7 @@ export default function TopicDetail() {
           accessibilityRole="button"
           accessibilityLabel="Kirim balasan"
           accessibilityState={{ busy: sending, disabled: sending }}
-          disabled={sending}
-          onPress={() => void send()}
+          onPress={send}
           style={styles.send}
         >
           {sending ? (
@@ -314,7 +321,7 @@ export default function TopicDetail() {
           )}
         </Touchable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }
 
@@ -327,7 +334,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.$gray400,
   },
-  totals: { width: '20%', height: 80, justifyContent: 'flex-start' },
+  totals: { width: '20%', minHeight: 80, justifyContent: 'flex-start' },
   total: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   totalCount: { marginLeft: 6 },
   post: { width: '80%' },
@@ -359,8 +366,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.$gray400,
   },
+  // heights are floors: a larger system text size grows the bar and its field instead of clipping them
   bar: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -375,6 +383,6 @@ const styles = StyleSheet.create({
     borderColor: theme.$gray300,
     backgroundColor: theme.$gray100,
   },
-  fieldText: { height: 44, paddingVertical: 6 },
-  send: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  fieldText: { minHeight: 44, maxHeight: 120, paddingVertical: 6 },
+  send: { flex: 1, minHeight: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });
