@@ -263,6 +263,8 @@ describe('"Add"', () => {
       () => Promise.resolve(undefined),
       ['Gagal', 'Part P-2 belum ditambahkan. Coba lagi.'],
     ],
+    ['answered with an empty object', () => Promise.resolve({}), ['Gagal', 'Part P-2 belum ditambahkan. Coba lagi.']],
+    ['answered with a list', () => Promise.resolve([]), ['Gagal', 'Part P-2 belum ditambahkan. Coba lagi.']],
     [
       'left without an answer',
       () => Promise.reject(new Error('timeout')),

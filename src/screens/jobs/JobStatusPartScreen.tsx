@@ -1,14 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { Job, Part } from '../../api';
 import type { StockPart } from '../../api/partTypes';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainer, InputText, ScanButton, Text, Touchable } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, ScanButton, Text, Touchable } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
@@ -130,6 +130,8 @@ const ResultRow = memo(function ResultRow({ part, index, qty, onQty }: RowProps)
   );
 });
 
+const formScroll = (props: ScrollViewProps) => <FormScrollView {...props} />;
+
 /** Finds parts in stock and books the ones used, with their quantities, on the job. */
 export default function JobStatusPartScreen() {
   const navigation = useNavigation<Nav>();
@@ -193,16 +195,18 @@ export default function JobStatusPartScreen() {
     adding.current = false;
     setLoadingAdd(false);
 
-    answers.forEach((answer) => {
-      if (answer) showAlert('Tambah Part', text(answer.message));
+    // an answer without its message (an empty or odd body) is no word that the part went in
+    const said = answers.map((answer) => (answer && typeof answer === 'object' ? text(answer.message) : ''));
+    said.forEach((message) => {
+      if (message) showAlert('Tambah Part', message);
     });
-    const lost = chosen.filter((_row, at) => !answers[at]);
+    const lost = chosen.filter((_row, at) => !said[at]);
     // a request that got no answer may say nothing at all: the technician must know it is still to do
     if (lost.length > 0) {
       const ids = lost.map(({ part }) => text(part.partid)).join(', ');
       showAlert('Gagal', `Part ${ids} belum ditambahkan. Coba lagi.`);
     }
-    const kept = chosen.filter((_row, at) => !answers[at] || isRefusal(answers[at]));
+    const kept = chosen.filter((_row, at) => !said[at] || isRefusal(answers[at]));
     const booked = chosen.length - kept.length;
 
     // only now: a reload sent with the additions could be answered before them and miss the new parts
@@ -284,7 +288,7 @@ export default function JobStatusPartScreen() {
       <Button
         label="Search"
         loading={loading}
-        onPress={onSubmit}
+        onPress={search}
         containerStyle={styles.button}
         testID="job-part-search"
       />
@@ -296,7 +300,7 @@ export default function JobStatusPartScreen() {
       <Button
         label="Add"
         loading={loadingAdd}
-        onPress={() => void add()}
+        onPress={add}
         containerStyle={[styles.button, styles.teal]}
         testID="job-part-add"
       />
@@ -313,6 +317,8 @@ export default function JobStatusPartScreen() {
       extraData={quantities}
       ListHeaderComponent={form}
       ListFooterComponent={footer}
+      // the search fields head the list: they scroll above the keyboard like any form's
+      renderScrollComponent={formScroll}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
       windowSize={7}
@@ -325,9 +331,10 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  field: { height: 48 },
+  // at least 48 high: a larger system text size grows fields and buttons instead of clipping them
+  field: { minHeight: 48 },
   plain: { marginVertical: 6 },
-  button: { height: 48, marginTop: 10 },
+  button: { minHeight: 48, marginTop: 10 },
   teal: { backgroundColor: theme.$teal },
   row: {
     backgroundColor: theme.$white,
@@ -342,8 +349,8 @@ const styles = StyleSheet.create({
   qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 10 },
   qtyLabel: { marginRight: 'auto' },
   step: {
-    width: 48,
-    height: 48,
+    minWidth: 48,
+    minHeight: 48,
     borderRadius: 4,
     backgroundColor: theme.$primary,
     alignItems: 'center',
@@ -351,13 +358,13 @@ const styles = StyleSheet.create({
   },
   stepOff: { backgroundColor: theme.$gray400 },
   qtyBox: {
-    width: 64,
-    height: 48,
+    minWidth: 64,
+    minHeight: 48,
     marginHorizontal: 8,
     borderWidth: 1,
     borderColor: theme.$gray300,
     backgroundColor: theme.$gray100,
     borderRadius: 4,
   },
-  qtyText: { textAlign: 'center', fontSize: 18, height: 46 },
+  qtyText: { textAlign: 'center', fontSize: 18, minHeight: 46 },
 });
