@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Customer } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { Button, InputContainer, InputDate, InputText, Screen, Text } from '../../components';
+import { Button, FormScrollView, InputContainer, InputDate, InputText, Screen, Text } from '../../components';
 import { formatInputDate, toApiDate, toIndonesianShortDate } from '../../utils/dates';
 import { text } from '../../utils/values';
 import { useCorrection } from './useCorrection';
@@ -23,7 +23,7 @@ export default function CustomerProductUpdateScreen() {
   // No date held (the job has none and none was picked) goes as an empty text, which leaves the job
   // without one: today's date in the field is only where the picker opens, not a date the technician gave.
   const update = () =>
-    void send(() =>
+    send(() =>
       Customer.productUpdate(
         job.jobId ?? '',
         job.username,
@@ -36,7 +36,7 @@ export default function CustomerProductUpdateScreen() {
 
   return (
     <Screen style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text bold heading xl style={styles.title}>
             Produk
@@ -91,7 +91,7 @@ export default function CustomerProductUpdateScreen() {
             testID="product-submit"
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </Screen>
   );
 }
@@ -101,7 +101,8 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  field: { height: 48 },
+  // at least 48 high: a larger system text size grows fields and buttons instead of clipping them
+  field: { minHeight: 48 },
   date: { minHeight: 48, justifyContent: 'center' },
-  button: { height: 48, marginTop: 10 },
+  button: { minHeight: 48, marginTop: 10 },
 });

@@ -112,6 +112,9 @@ describe.each(SCREENS)('the $screen correction', ({ opener, submit, field, title
       'Update gagal: No. HP tidak valid',
     ],
     ['an error status', () => Promise.resolve(undefined), 'Update gagal'],
+    ['an empty object', () => Promise.resolve({}), 'Update gagal'],
+    ['a bare text (a sign-in page)', () => Promise.resolve('<html>Login Wi-Fi</html>'), 'Update gagal'],
+    ['a list', () => Promise.resolve([]), 'Update gagal'],
     ['no answer', () => Promise.reject(new Error('timeout')), 'Update gagal'],
   ])('%s says "Update gagal", keeps what was typed and reloads nothing', async (_case, answer, message) => {
     call().mockImplementation(answer as () => Promise<Answer>);

@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Customer } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { Button, InputContainer, InputText, Screen, Text } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, Screen, Text } from '../../components';
 import { text } from '../../utils/values';
 import { useCorrection } from './useCorrection';
 
@@ -18,11 +18,11 @@ export default function CustomerUpdateScreen() {
   const [hp, setHp] = useState(() => text(job.hp));
   const { busy, send } = useCorrection('Data Konsumen', job.getJobDetail);
 
-  const update = () => void send(() => Customer.update(job.jobId ?? '', job.username, name, address, hp));
+  const update = () => send(() => Customer.update(job.jobId ?? '', job.username, name, address, hp));
 
   return (
     <Screen style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text bold heading xl style={styles.title}>
             Konsumen
@@ -68,7 +68,7 @@ export default function CustomerUpdateScreen() {
             testID="customer-submit"
           />
         </View>
-      </ScrollView>
+      </FormScrollView>
     </Screen>
   );
 }
@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 30 },
   card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
   title: { marginBottom: 4 },
-  field: { height: 48 },
-  button: { height: 48, marginTop: 10 },
+  // at least 48 high: a larger system text size grows fields and buttons instead of clipping them
+  field: { minHeight: 48 },
+  button: { minHeight: 48, marginTop: 10 },
 });

@@ -9,7 +9,8 @@ import { isRefusal } from './scriptAnswer';
 
 /**
  * The send step of a correction of the job: one request at a time; an accepted answer says so, has the job
- * detail reload and goes back to it; a refusal or no answer says "Update gagal" and leaves the form as typed.
+ * detail reload and goes back to it; a refusal, an answer without its message or no answer says "Update gagal"
+ * and leaves the form as typed.
  */
 export function useCorrection(failureTitle: string, getJobDetail: Reload | undefined) {
   const navigation = useNavigation();
@@ -25,12 +26,13 @@ export function useCorrection(failureTitle: string, getJobDetail: Reload | undef
     const answer = await live(call().catch(() => undefined));
     sending.current = false;
     setBusy(false);
-    const message = text(answer?.message);
-    if (!answer || isRefusal(answer)) {
+    const message = answer && typeof answer === 'object' ? text(answer.message) : '';
+    // an answer without its message (an empty or odd body) is no word that the change went in
+    if (!answer || !message || isRefusal(answer)) {
       showAlert(failureTitle, message && answer ? `Update gagal: ${message}` : 'Update gagal');
       return;
     }
-    showAlert(message || failureTitle);
+    showAlert(message);
     void getJobDetail?.();
     navigation.goBack();
   };
