@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BankRequest, type PictureValue } from '../../api';
-import { useRequest } from '../../app/useRequest';
+import { useLive, useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, InputContainer, InputText, PictureSheet, Screen } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, PictureSheet, Screen } from '../../components';
 import { showAlert } from '../../platform/dialog';
+import { isPicture } from '../../platform/files';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
 import { PhotoBox } from './PhotoBox';
+import { accepted } from '../../api/answers';
 
 export const NO_PICTURE_MESSAGE = 'Foto buku tabungan belum ada. Silahkan ambil foto terlebih dahulu.';
+export const UNREADABLE_PICTURE_MESSAGE = 'Foto buku tabungan tidak dapat dibuka. Silahkan ambil foto ulang.';
 
 function Field({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   return (
@@ -28,6 +31,7 @@ export default function BankScreen() {
   const [saving, setSaving] = useState(false);
 
   const request = useRequest();
+  const live = useLive();
   useEffect(() => {
     void request(async ({ token, username }) => (await BankRequest.list(token, username))?.data).then((stored) => {
       if (!stored || typeof stored !== 'object') return;
@@ -47,23 +51,32 @@ export default function BankScreen() {
       return;
     }
     setSaving(true);
-    const answer = await request(({ token, username }) =>
-      BankRequest.update(
-        token,
-        username,
-        { bankName, bankAccountNo: accountNo, bankAccountName: accountName },
-        picture,
-      ),
-    );
-    setSaving(false);
-    // no answer in time: the form stays as it is for another try
-    const message = text(answer?.statusMessage);
-    if (message) showToast(message);
+    try {
+      // a stored picture whose address gives an error page would be sent as that page
+      if (!(await live(isPicture(picture.uri)))) {
+        showAlert('Gagal', UNREADABLE_PICTURE_MESSAGE, [{ text: 'OK' }]);
+        return;
+      }
+      const answer = await request(({ token, username }) =>
+        BankRequest.update(
+          token,
+          username,
+          { bankName, bankAccountNo: accountNo, bankAccountName: accountName },
+          picture,
+        ),
+      );
+      // a refusal in the body has had its toast; no answer in time, and the form stays for another try
+      if (!accepted(answer)) return;
+      const message = text(answer.statusMessage);
+      if (message) showToast(message);
+    } finally {
+      setSaving(false);
+    }
   };
 
   return (
     <Screen style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Field label="Nama Bank" value={bankName} onChange={setBankName} />
         <Field label="No. Rekening" value={accountNo} onChange={setAccountNo} />
         <Field label="Nama Pemegang Rekening" value={accountName} onChange={setAccountName} />
@@ -71,7 +84,7 @@ export default function BankScreen() {
           <PhotoBox uri={picture?.uri} onPress={() => setSheetOpen(true)} testID="bank-photo" />
         </View>
         <Button label="Simpan" onPress={save} loading={saving} />
-      </ScrollView>
+      </FormScrollView>
       <PictureSheet
         open={sheetOpen}
         onOpenChange={setSheetOpen}

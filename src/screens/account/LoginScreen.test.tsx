@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Auth, FunctionRequest, PushToken } from '../../api';
 import { resetApiMock } from '../../test/apiMock';
@@ -93,6 +93,45 @@ describe('sign-in', () => {
     pressMasuk();
     await screen.findByTestId('home-profile');
     expect(PushToken.push).toHaveBeenCalledWith('technician1001', '"fcm-123"');
+  });
+});
+
+describe('answers that are no sign-in', () => {
+  test.each([
+    ['no answer', undefined, undefined],
+    [
+      'a refusal in the body',
+      { status: 'failed', statusMessage: 'Username atau password salah' },
+      'Username atau password salah',
+    ],
+  ])('a login answered with %s keeps the form and signs no one in', async (_case, answer, toast) => {
+    jest.mocked(Auth.login).mockResolvedValueOnce(answer);
+    renderApp();
+    fireEvent.changeText(await screen.findByPlaceholderText('username'), 'technician1001');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), 'demo1001');
+    pressMasuk();
+    await waitFor(() => expect(Auth.login).toHaveBeenCalled());
+    expect(await screen.findByText('Masuk')).toBeTruthy();
+    if (toast) expect(screen.getAllByText(toast)).toHaveLength(1);
+    expect(screen.queryByTestId('home-profile')).toBeNull();
+    expect(storedCredential()).toBeUndefined();
+    expect(PushToken.push).not.toHaveBeenCalled();
+  });
+
+  test('a second press while the login is on its way sends nothing; the button shows it busy', async () => {
+    let answer: (value: { data: unknown }) => void = () => {};
+    jest.mocked(Auth.login).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderApp();
+    fireEvent.changeText(await screen.findByPlaceholderText('username'), 'technician1001');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), 'demo1001');
+    pressMasuk();
+    await waitFor(() => expect(Auth.login).toHaveBeenCalled());
+    const button = await screen.findByRole('button', { name: 'Masuk' });
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    await act(async () => answer({ data: {} }));
+    await screen.findByTestId('home-profile');
+    expect(Auth.login).toHaveBeenCalledTimes(1);
   });
 });
 

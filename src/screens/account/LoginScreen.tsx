@@ -1,6 +1,6 @@
-import { Entypo, MaterialCommunityIcons } from '../../components/vectorIcons';
+import { MaterialCommunityIcons } from '../../components/vectorIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth, type FunctionEntry } from '../../api';
@@ -16,6 +16,7 @@ import { requestStartupPermissions } from '../../platform/permissions';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { togglePrefix } from './loginPrefix';
 import { LogoForm } from './LogoForm';
+import { PasswordEye } from './PasswordEye';
 import { accepted } from '../../api/answers';
 
 /** The function list for the empty user name: it tells whether registration is open. */
@@ -33,6 +34,9 @@ export default function LoginScreen() {
   const [prefixOn, setPrefixOn] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // from the token's answer to the login's: the form is back, but this sign-in is still on its way
+  const [waiting, setWaiting] = useState(false);
+  const inFlight = useRef(false);
   const [registration, setRegistration] = useState<FunctionEntry[]>([]);
   const live = useLive();
 
@@ -59,20 +63,27 @@ export default function LoginScreen() {
       showAlert('Gagal', 'Username dan password tidak boleh kosong', [{ text: 'OK' }]);
       return;
     }
+    // one sign-in at a time: a second press before the login has answered does nothing
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
-    // kept before the server has accepted them, so the form is filled again next time
-    await setSavedUsername({ username, password });
-    const answer = await Auth.getToken(config.apiClientName, config.apiClientKey).catch(() => undefined);
-    if (!answer) {
+    try {
+      // kept before the server has accepted them, so the form is filled again next time
+      await setSavedUsername({ username, password });
+      const answer = await Auth.getToken(config.apiClientName, config.apiClientKey).catch(() => undefined);
+      if (!answer) return;
+      const token = answer.token;
+      const login = Auth.login(username, password, token);
       setBusy(false);
-      return;
+      setWaiting(true);
+      if (!accepted(await login.catch(() => undefined))) return;
+      if (token) await registerPushToken(username);
+      await finishSignIn(dispatch, { username, password, token });
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+      setWaiting(false);
     }
-    const token = answer.token;
-    const login = Auth.login(username, password, token);
-    setBusy(false);
-    if (!accepted(await login.catch(() => undefined))) return;
-    if (token) await registerPushToken(username);
-    await finishSignIn(dispatch, { username, password, token });
   };
 
   return (
@@ -86,6 +97,7 @@ export default function LoginScreen() {
             value={username}
             onChange={setUsername}
             placeholder="username"
+            accessibilityLabel="Username"
             autoCapitalize="none"
             autoCorrect={false}
             testID="login-username"
@@ -101,17 +113,28 @@ export default function LoginScreen() {
               value={password}
               onChange={setPassword}
               placeholder="password"
+              accessibilityLabel="Password"
               secureTextEntry={!passwordShown}
               autoCapitalize="none"
               testID="login-password"
               textStyle={styles.input}
             />
           </View>
-          <Touchable onPress={() => setPasswordShown(!passwordShown)} testID="login-eye" style={styles.eye}>
-            <Entypo name={passwordShown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
-          </Touchable>
+          <PasswordEye
+            field="Password"
+            shown={passwordShown}
+            onPress={() => setPasswordShown(!passwordShown)}
+            testID="login-eye"
+          />
         </View>
-        <Touchable onPress={switchPrefix} style={styles.toggle} testID="login-prefix">
+        <Touchable
+          onPress={switchPrefix}
+          style={styles.toggle}
+          testID="login-prefix"
+          accessibilityRole="checkbox"
+          accessibilityLabel="technician"
+          aria-checked={prefixOn}
+        >
           <MaterialCommunityIcons
             name={prefixOn ? 'radiobox-marked' : 'radiobox-blank'}
             size={20}
@@ -119,7 +142,7 @@ export default function LoginScreen() {
           />
           <Text> technician</Text>
         </Touchable>
-        <Button label="Masuk" onPress={signIn} />
+        <Button label="Masuk" onPress={signIn} loading={waiting} />
         {registration.length > 0 ? (
           <Touchable onPress={() => navigation.navigate('Register')} style={styles.register}>
             <Text lg bold black center>
@@ -139,7 +162,6 @@ const styles = StyleSheet.create({
   field: { borderBottomWidth: 2, borderBottomColor: theme.$gray500 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { backgroundColor: 'transparent' },
-  eye: { padding: 8 },
-  toggle: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 24 },
+  toggle: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginTop: 8, marginBottom: 12 },
   register: { marginTop: 50, alignItems: 'center' },
 });

@@ -57,6 +57,16 @@ describe('OtpScreen', () => {
   test.each([
     ['the code is refused', () => jest.mocked(Auth.verifyOtp).mockResolvedValue(undefined), false],
     ['the login is refused', () => jest.mocked(Auth.login).mockResolvedValue(undefined), true],
+    [
+      'the code is refused in the body',
+      () => jest.mocked(Auth.verifyOtp).mockResolvedValue({ status: 'failed', statusMessage: 'Kode OTP salah' }),
+      false,
+    ],
+    [
+      'the login is refused in the body',
+      () => jest.mocked(Auth.login).mockResolvedValue({ status: 'failed', statusMessage: 'Akun belum aktif' }),
+      true,
+    ],
   ])('when %s the screen stays and nothing is stored', async (_case, arrange, loggedIn) => {
     arrange();
     await openOtp();

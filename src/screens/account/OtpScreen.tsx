@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { useDispatch } from 'react-redux';
 import { Auth } from '../../api';
@@ -8,7 +8,8 @@ import type { SignInStackParamList } from '../../app/navigation/routes';
 import { signIn } from '../../app/session';
 import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, Icon, Screen, Text } from '../../components';
+import { Button, FormScrollView, Icon, Screen, Text } from '../../components';
+import { decorative } from '../../components/a11y';
 import { showToast } from '../../platform/toast';
 import { accepted } from '../../api/answers';
 
@@ -27,10 +28,17 @@ function CodeInput({ value, onChange }: { value: string; onChange: (text: string
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       testID="otp-code"
+      accessibilityLabel="Kode OTP"
       rootStyle={styles.codeRoot}
       textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol, isFocused }) => (
-        <View key={index} onLayout={cellLayout(index)} style={[styles.cell, isFocused && styles.cellFocused]}>
+        // the boxes only draw what the named input holds
+        <View
+          key={index}
+          onLayout={cellLayout(index)}
+          style={[styles.cell, isFocused && styles.cellFocused]}
+          {...decorative}
+        >
           <Text style={styles.digit}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
         </View>
       )}
@@ -79,13 +87,13 @@ export default function OtpScreen() {
 
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.logo}>
           <Icon name="korvel" size={32} primary />
         </View>
         <CodeInput value={typed} onChange={setTyped} />
         <Button label="Submit" onPress={submit} loading={submitting} />
-      </ScrollView>
+      </FormScrollView>
     </Screen>
   );
 }

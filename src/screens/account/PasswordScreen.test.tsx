@@ -59,14 +59,26 @@ test.each([
   expect(Auth.changePassword).not.toHaveBeenCalled();
 });
 
-test('a change the server refuses keeps the technician signed in', async () => {
-  jest.mocked(Auth.changePassword).mockResolvedValue(undefined);
+const REFUSED = { status: 'failed', statusMessage: 'Password lama salah' };
+
+test.each([
+  ['a change without answer', () => jest.mocked(Auth.changePassword).mockResolvedValue(undefined), 0],
+  ['a change refused in the body', () => jest.mocked(Auth.changePassword).mockResolvedValue(REFUSED), 0],
+  ['a sign-out without answer', () => jest.mocked(Auth.logout).mockResolvedValue(undefined), 1],
+  [
+    'a sign-out refused in the body',
+    () => jest.mocked(Auth.logout).mockResolvedValue({ status: 'failed', statusMessage: 'Gagal keluar' }),
+    1,
+  ],
+])('%s keeps the technician signed in, with no success shown', async (_case, arrange, logouts) => {
+  arrange();
   await openPassword();
   fill('salah', 'baru1', 'baru1');
   await waitFor(() => expect(Auth.changePassword).toHaveBeenCalledWith('tok-9', 'technician1001', 'salah', 'baru1'));
   expect(await screen.findByText('Change Password')).toBeTruthy();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Submit' })).not.toBeBusy());
   expect(screen.queryByText('Password berhasil dirubah')).toBeNull();
-  expect(Auth.logout).not.toHaveBeenCalled();
+  expect(Auth.logout).toHaveBeenCalledTimes(logouts);
   expect(locationSharing.stop).not.toHaveBeenCalled();
   expect(storedCredential()).toEqual(signedIn);
 });

@@ -1,15 +1,15 @@
-import { Entypo } from '../../components/vectorIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth } from '../../api';
 import { signOut } from '../../app/session';
 import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, InputContainer, InputText, Screen, Text, Touchable } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, Screen, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { accepted } from '../../api/answers';
+import { PasswordEye } from './PasswordEye';
 
 function PasswordField(props: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
   const [shown, setShown] = useState(false);
@@ -17,9 +17,12 @@ function PasswordField(props: { label: string; value: string; onChange: (text: s
     <InputContainer
       label={props.label}
       button={
-        <Touchable onPress={() => setShown(!shown)} testID={`${props.testID}-eye`} style={styles.eye}>
-          <Entypo name={shown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
-        </Touchable>
+        <PasswordEye
+          field={props.label}
+          shown={shown}
+          onPress={() => setShown(!shown)}
+          testID={`${props.testID}-eye`}
+        />
       }
     >
       <InputText
@@ -67,7 +70,7 @@ export default function PasswordScreen() {
 
   return (
     <Screen style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text bold heading lg style={styles.title}>
             Change Password
@@ -82,7 +85,7 @@ export default function PasswordScreen() {
           />
         </View>
         <Button label="Submit" onPress={submit} loading={saving} />
-      </ScrollView>
+      </FormScrollView>
     </Screen>
   );
 }
@@ -92,5 +95,4 @@ const styles = StyleSheet.create({
   content: { padding: 15 },
   card: { backgroundColor: theme.$white, borderRadius: 4, padding: 15, marginBottom: 20 },
   title: { marginBottom: 4 },
-  eye: { paddingLeft: 10, paddingVertical: 8 },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Auth, FunctionRequest, Location } from '../../api';
 import { locationSharing } from '../../app/locationSharing';
@@ -131,6 +131,36 @@ describe('share location', () => {
     expect(Location.update).toHaveBeenCalledWith('tok-1', 'technician1001', -6.2, 106.8);
   });
 
+  test.each([
+    ['no answer', undefined],
+    [
+      'a refusal in the body',
+      { status: 'failed', statusMessage: 'Lokasi ditolak', data: 'Lokasi berhasil diperbarui' },
+    ],
+    ['an answer without data', { status: 'success' }],
+  ])('answered with %s: no position reported as shared', async (_case, answer) => {
+    jest.mocked(location.getCurrentPosition).mockResolvedValue({ latitude: -6.2, longitude: 106.8 });
+    jest.mocked(Location.update).mockResolvedValue(answer as never);
+    await openProfile();
+    fireEvent.press(screen.getByText('Share Location'));
+    await waitFor(() => expect(Location.update).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByText('Lokasi berhasil diperbarui')).toBeNull();
+  });
+
+  test('a second press while the position is being found starts nothing more', async () => {
+    let found: (value: { latitude: number; longitude: number }) => void = () => {};
+    jest.mocked(location.getCurrentPosition).mockReturnValue(new Promise((resolve) => (found = resolve)));
+    jest.mocked(Location.update).mockResolvedValue({ data: 'Lokasi berhasil diperbarui' });
+    await openProfile();
+    fireEvent.press(screen.getByText('Share Location'));
+    fireEvent.press(screen.getByText('Share Location'));
+    await act(async () => found({ latitude: -6.2, longitude: 106.8 }));
+    expect(await screen.findByText('Lokasi berhasil diperbarui')).toBeTruthy();
+    expect(location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(Location.update).toHaveBeenCalledTimes(1);
+  });
+
   test('without a position nothing is sent', async () => {
     jest.mocked(location.getCurrentPosition).mockRejectedValue(new Error('position timed out'));
     await openProfile();
@@ -178,8 +208,11 @@ describe('log out', () => {
     expect(storedCredential()?.username ?? null).toBeNull();
   });
 
-  test('a refused server logout keeps the technician signed in and the carts', async () => {
-    jest.mocked(Auth.logout).mockResolvedValue(undefined);
+  test.each([
+    ['without answer', undefined],
+    ['in the body', { status: 'failed', statusMessage: 'Sesi tidak dikenal' }],
+  ])('a server logout refused %s keeps the technician signed in and the carts', async (_case, answer) => {
+    jest.mocked(Auth.logout).mockResolvedValue(answer);
     await openProfile();
     fireEvent.press(screen.getByText('Log Out'));
     alertButton('Ya').onPress?.();
@@ -187,5 +220,6 @@ describe('log out', () => {
     expect(screen.getByText('Profile Data')).toBeTruthy();
     expect(storedCredential()).toMatchObject({ username: 'technician1001' });
     expect(await AsyncStorage.getItem('cartPartSelling')).not.toBeNull();
+    expect(screen.queryByText('Anda berhasil keluar aplikasi')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth, Location, type Profile } from '../../api';
@@ -18,6 +18,7 @@ import { location } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
 import { accepted } from '../../api/answers';
+import { withValue } from '../../components/a11y';
 
 const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
   ['Username', 'iduser'],
@@ -40,10 +41,11 @@ function PictureBand({ profile }: { profile: Profile }) {
   );
 }
 
-function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+/** A handler that returns a promise holds the row until it settles: one action per press. */
+function MenuRow({ label, onPress }: { label: string; onPress: () => unknown }) {
   return (
-    <Touchable accessibilityRole="button" onPress={onPress} style={styles.menuRow}>
-      <Text bold heading>
+    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.menuRow}>
+      <Text bold heading style={styles.menuLabel}>
         {label}
       </Text>
       <Icon name="next" size={18} primary />
@@ -87,16 +89,26 @@ export default function ProfileScreen() {
     const answer = await request(({ token, username }) =>
       Location.update(token, username, position.latitude, position.longitude),
     );
-    const message = text(answer?.data);
+    // a refusal in the body has had its toast; its data is no report of a shared position
+    if (!accepted(answer)) return;
+    const message = text(answer.data);
     if (message) showToast(message);
   };
 
+  // the dialog's "Ya" is not the kit's button: a second tap while the first sign-out is out does nothing
+  const loggingOut = useRef(false);
   const confirmLogOut = async () => {
-    const answer = await request(({ token, username }) => Auth.logout(username, token));
-    // refused: the response hook (or the answer itself) has said why, and the technician stays signed in
-    if (!accepted(answer)) return;
-    await signOut(dispatch, { forget: true });
-    showToast('Anda berhasil keluar aplikasi');
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      const answer = await request(({ token, username }) => Auth.logout(username, token));
+      // refused: the response hook (or the answer itself) has said why, and the technician stays signed in
+      if (!accepted(answer)) return;
+      await signOut(dispatch, { forget: true });
+      showToast('Anda berhasil keluar aplikasi');
+    } finally {
+      loggingOut.current = false;
+    }
   };
 
   const logOut = () => {
@@ -123,10 +135,16 @@ export default function ProfileScreen() {
                   const value = text(profile[field]);
                   return (
                     <View key={field} style={[styles.dataRow, index > 0 && styles.separator]}>
-                      <Text bold heading>
+                      <Text bold heading style={styles.dataLabel}>
                         {label}
                       </Text>
-                      <Touchable testID={`profile-${field}`} onPress={() => void copy(value)} style={styles.value}>
+                      <Touchable
+                        testID={`profile-${field}`}
+                        accessibilityLabel={withValue(label, value)}
+                        accessibilityHint="Salin ke clipboard"
+                        onPress={() => copy(value)}
+                        style={styles.value}
+                      >
                         <Text style={styles.valueText}>{value}</Text>
                       </Touchable>
                     </View>
@@ -135,7 +153,7 @@ export default function ProfileScreen() {
               </View>
             </View>
             <View style={styles.menu}>
-              <MenuRow label="Share Location" onPress={() => void shareLocation()} />
+              <MenuRow label="Share Location" onPress={shareLocation} />
               <MenuRow
                 label="Change Password"
                 onPress={() => navigation.navigate('Password', { username: profile.iduser })}
@@ -159,19 +177,25 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 15, marginTop: 20 },
   cardTitle: { marginBottom: 8 },
   card: { backgroundColor: theme.$white, borderRadius: 4 },
+  // a large system text size puts a long value under its label instead of squeezing both
   dataRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
     paddingHorizontal: 15,
   },
+  dataLabel: { paddingVertical: 12, marginRight: 16 },
   separator: { borderTopWidth: 1, borderTopColor: theme.$gray200 },
-  value: { flexShrink: 1, marginLeft: 16, paddingVertical: 12 },
+  value: { flexShrink: 1, marginLeft: 'auto', paddingVertical: 12 },
   valueText: { textAlign: 'right' },
+  menuLabel: { flexShrink: 1, marginRight: 8 },
   menu: { marginHorizontal: 15 },
+  // at least the drawn 60: a larger system text size grows the card instead of clipping its label
   menuRow: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     marginTop: 10,
     paddingHorizontal: 15,
     borderRadius: 4,

@@ -109,17 +109,35 @@ describe('RegisterScreen', () => {
   });
 
   test.each([
-    ['refused', () => jest.mocked(Auth.register).mockResolvedValue(undefined)],
-    ['not answered in time', () => jest.mocked(Auth.register).mockRejectedValue(new Error('timeout'))],
-  ])('a registration that is %s leaves the filled form', async (_case, arrange) => {
+    ['refused', () => jest.mocked(Auth.register).mockResolvedValueOnce(undefined)],
+    [
+      'refused in the body',
+      () =>
+        jest
+          .mocked(Auth.register)
+          .mockResolvedValueOnce({ status: 'failed', statusMessage: 'Username sudah terdaftar' }),
+    ],
+    ['not answered in time', () => jest.mocked(Auth.register).mockRejectedValueOnce(new Error('timeout'))],
+  ])('a registration that is %s leaves the filled form and its photo for another try', async (_case, arrange) => {
+    const photo = { uri: 'file:///cache/ImageManipulator/abc.jpg', type: 'image/jpeg', name: 'IMG_1.jpg' };
+    jest.mocked(pickImageWith).mockResolvedValue(photo);
     arrange();
     await openRegister();
     fillForm();
+    fireEvent.press(screen.getByText('Ambil Photo'));
+    fireEvent.press(await screen.findByText('Jelajahi'));
+    await screen.findByTestId('register-photo-picture');
     pressDaftar();
     await waitFor(() => expect(Auth.register).toHaveBeenCalled());
     expect(await screen.findByText('Daftar')).toBeTruthy();
     expect(screen.getByPlaceholderText('username').props.value).toBe('sari');
+    expect(screen.getByTestId('register-photo-picture')).toBeTruthy();
     expect(Auth.getOtp).not.toHaveBeenCalled();
+
+    pressDaftar();
+    expect(await screen.findByText('Silahkan masukkan kode OTP')).toBeTruthy();
+    expect(Auth.register).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(Auth.register).mock.calls[1][6]).toEqual(photo);
   });
 
   test('without a registration token "Daftar" sends nothing', async () => {

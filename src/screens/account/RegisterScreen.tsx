@@ -1,4 +1,3 @@
-import { Entypo } from '../../components/vectorIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -9,10 +8,11 @@ import { freshToken } from '../../app/session';
 import { setAsyncCredential } from '../../app/store/localStore';
 import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, InputText, PictureSheet, Screen, Text, Touchable } from '../../components';
+import { Button, InputText, PictureSheet, Screen, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { PhotoBox } from './PhotoBox';
 import { LogoForm } from './LogoForm';
+import { PasswordEye } from './PasswordEye';
 import { accepted } from '../../api/answers';
 
 // The form has no control for it: every self-registration is sent as "Pria".
@@ -26,14 +26,6 @@ function Field({ label, first, children }: { label: string; first?: boolean; chi
       </Text>
       <View style={[styles.field, styles.row]}>{children}</View>
     </>
-  );
-}
-
-function Eye({ shown, onPress, testID }: { shown: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Touchable onPress={onPress} testID={testID} style={styles.eye}>
-      <Entypo name={shown ? 'eye' : 'eye-with-line'} size={20} color={theme.$gray600} />
-    </Touchable>
   );
 }
 
@@ -86,6 +78,7 @@ export default function RegisterScreen() {
   };
 
   const text = (
+    label: string,
     value: string,
     onChange: (text: string) => void,
     placeholder: string,
@@ -96,6 +89,7 @@ export default function RegisterScreen() {
         value={value}
         onChange={onChange}
         placeholder={placeholder}
+        accessibilityLabel={label}
         secureTextEntry={extra.secure}
         keyboardType={extra.keyboardType}
         autoCapitalize={extra.words ? 'words' : 'none'}
@@ -109,17 +103,25 @@ export default function RegisterScreen() {
     <Screen loading={busy}>
       <LogoForm contentStyle={styles.content}>
         <Field label="Nama Lengkap" first>
-          {text(fullName, setFullName, 'Nama lengkap', { words: true })}
+          {text('Nama Lengkap', fullName, setFullName, 'Nama lengkap', { words: true })}
         </Field>
-        <Field label="No. Telp">{text(phone, setPhone, 'No. Telp', { keyboardType: 'number-pad' })}</Field>
-        <Field label="Username">{text(username, setUsername, 'username')}</Field>
+        <Field label="No. Telp">{text('No. Telp', phone, setPhone, 'No. Telp', { keyboardType: 'number-pad' })}</Field>
+        <Field label="Username">{text('Username', username, setUsername, 'username')}</Field>
         <Field label="Password">
-          {text(password, setPassword, 'password', { secure: !passwordShown })}
-          <Eye shown={passwordShown} onPress={() => setPasswordShown(!passwordShown)} testID="register-eye" />
+          {text('Password', password, setPassword, 'password', { secure: !passwordShown })}
+          <PasswordEye
+            field="Password"
+            shown={passwordShown}
+            onPress={() => setPasswordShown(!passwordShown)}
+            testID="register-eye"
+          />
         </Field>
         <Field label="Password Confirmation">
-          {text(confirmation, setConfirmation, 'konfirmasi password', { secure: !confirmationShown })}
-          <Eye
+          {text('Password Confirmation', confirmation, setConfirmation, 'konfirmasi password', {
+            secure: !confirmationShown,
+          })}
+          <PasswordEye
+            field="Password Confirmation"
             shown={confirmationShown}
             onPress={() => setConfirmationShown(!confirmationShown)}
             testID="register-confirmation-eye"
@@ -150,7 +152,6 @@ const styles = StyleSheet.create({
   field: { borderBottomWidth: 2, borderBottomColor: theme.$gray500 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { backgroundColor: 'transparent' },
-  eye: { padding: 8 },
   photo: { marginVertical: 30 },
   end: { height: 10 },
 });
