@@ -148,3 +148,34 @@ test('before a fix has come a note says so, and "Out" then "Lewati" sends latitu
     expect.objectContaining({ type_absence: 'out', latitude: 1, longitude: 1, picture: null }),
   ]);
 });
+
+test('a photo answered by a Wi-Fi sign-in page stays, busy while it goes, and "Kirim Ulang" records it once', async () => {
+  await dev('fault', {
+    body: { path: '/vendor/api/AbsencePicture', delayMs: 1500, raw: '<html><body>Login Wi-Fi</body></html>' },
+  });
+  await openAttendance();
+  await page.getByTestId('attendance-in').click();
+  await page.getByText('Lewati', { exact: true }).waitFor();
+  await page.getByText('Ambil Foto', { exact: true }).click();
+  await settled(page.getByTestId('picture-sheet'));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Kamera', { exact: true }).click();
+  await (await chooser).setFiles(await photoFile());
+
+  // on its way: both buttons busy, so neither a second photo nor leaving drops its answer
+  for (const id of ['attendance-take', 'attendance-skip']) {
+    await expect(page.getByTestId(id)).toHaveAttribute('aria-busy', 'true');
+  }
+  await expect(page.getByTestId('attendance-picture-notice')).toContainText('Kirim ulang');
+  await expect(page.getByText(/tercatat pukul/)).toHaveCount(0);
+  await page.getByTestId('attendance-photo').waitFor();
+  expect(await kept()).toHaveLength(0);
+  await screenshot(page, 'attendance-picture-resend');
+
+  await page.getByRole('button', { name: 'Kirim Ulang' }).click();
+  await page.getByText(/^Absen masuk tercatat pukul \d\d:\d\d WIB$/).waitFor();
+  await expect(page.getByRole('button', { name: 'Kirim Ulang' })).toHaveCount(0);
+  const records = await kept();
+  expect(records).toHaveLength(1);
+  expect(records[0]).toMatchObject({ type_absence: 'in', picture_type: 'image/jpeg' });
+});
