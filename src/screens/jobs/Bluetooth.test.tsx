@@ -188,6 +188,12 @@ describe('Bluetooth pairing screen', () => {
     expect(alerts()).toEqual([]);
   });
 
+  // what is drawn and what a screen reader hears
+  const switchState = () => ({
+    on: screen.getByTestId('bluetooth-switch-drawn', { includeHiddenElements: true }).props.value,
+    checked: screen.getByTestId('bluetooth-switch').props.accessibilityState.checked,
+  });
+
   test('with Bluetooth off: "Request enable" and the switch turn it on; the events alert and follow', async () => {
     serialPort.isEnabled.mockResolvedValue(false);
     serialPort.requestEnable.mockResolvedValue(true);
@@ -197,14 +203,14 @@ describe('Bluetooth pairing screen', () => {
     await act(async () => fireEvent.press(screen.getByText('Request enable')));
     expect(screen.queryByText('Request enable')).toBeNull();
     expect(screen.getByText('disable')).toBeTruthy();
-    expect(screen.getByTestId('bluetooth-switch').props.value).toBe(true);
+    expect(switchState()).toEqual({ on: true, checked: true });
 
     // the phone hands switching off to its settings: the switch waits for the event
-    fireEvent(screen.getByTestId('bluetooth-switch'), 'valueChange', false);
-    await waitFor(() => expect(serialPort.disable).toHaveBeenCalled());
-    expect(screen.getByTestId('bluetooth-switch').props.value).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Bluetooth' })));
+    await waitFor(() => expect(serialPort.disable).toHaveBeenCalledTimes(1));
+    expect(switchState()).toEqual({ on: true, checked: true });
     fire(mockEvents.disabled);
-    expect(screen.getByTestId('bluetooth-switch').props.value).toBe(false);
+    expect(switchState()).toEqual({ on: false, checked: false });
     fire(mockEvents.enabled);
     expect(alerts()).toEqual(['Bluetooth disabled', 'Bluetooth enabled']);
   });

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useReducer } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Switch, View } from 'react-native';
 import { theme } from '../../app/theme';
 import { Button, Icon, Text, TouchableNative } from '../../components';
+import { decorative } from '../../components/a11y';
 import { serialPort } from '../../platform/bluetooth';
 import type { SerialDevice } from '../../platform/bluetooth/types';
 import { showAlert } from '../../platform/dialog';
@@ -198,21 +199,32 @@ export default function Bluetooth() {
           Konfigurasi Bluetooth
         </Text>
         {switchable ? (
-          <View style={styles.switchRow}>
+          // The whole caption and switch are one control a thumb can hit: the drawn switch is only 40 by 20.
+          <TouchableNative
+            style={styles.switchRow}
+            onPress={() => toggle(!isEnabled)}
+            accessibilityRole="switch"
+            accessibilityLabel="Bluetooth"
+            accessibilityState={{ checked: isEnabled }}
+            aria-checked={isEnabled}
+            android_ripple={null}
+            testID="bluetooth-switch"
+          >
             <Text xs white style={styles.switchCaption}>
               {isEnabled ? 'disable' : 'enable'}
             </Text>
-            <Switch
-              value={isEnabled}
-              onValueChange={(on) => void toggle(on)}
-              thumbColor={theme.$white}
-              {...WEB_THUMB}
-              trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: 'rgba(255, 255, 255, 0.6)' }}
-              ios_backgroundColor="rgba(255, 255, 255, 0.35)"
-              accessibilityLabel="Bluetooth"
-              testID="bluetooth-switch"
-            />
-          </View>
+            {/* drawn only; the row above takes the press and speaks for it */}
+            <View pointerEvents="none" {...decorative}>
+              <Switch
+                value={isEnabled}
+                thumbColor={theme.$white}
+                {...WEB_THUMB}
+                trackColor={{ false: 'rgba(255, 255, 255, 0.35)', true: 'rgba(255, 255, 255, 0.6)' }}
+                ios_backgroundColor="rgba(255, 255, 255, 0.35)"
+                testID="bluetooth-switch-drawn"
+              />
+            </View>
+          </TouchableNative>
         ) : null}
       </View>
 
@@ -308,7 +320,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   title: { flexShrink: 1 },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: 8 },
   switchCaption: { marginRight: 6 },
   tabs: { flexDirection: 'row', backgroundColor: theme.$red, elevation: 3 },
   tab: { flex: 1, paddingTop: 12, alignItems: 'stretch' },
