@@ -1,9 +1,27 @@
+import type { Locator, Page } from '@playwright/test';
+import { MIN_TARGET, parseSlop } from './a11yFinder';
 import { filming } from './camera';
 import { expect, goBack, screenshot, signIn } from './fixtures';
 
 // the label on the capacitor box, which the camera films
 const CODE = 'AC-CAP-35UF';
 const test = filming(CODE);
+
+/** The press area a thumb gets: the drawn box and the slop the phone adds around it. */
+async function pressArea(control: Locator) {
+  const box = await control.boundingBox();
+  const [top, right, bottom, left] = parseSlop(await control.getAttribute('data-hit-slop')) ?? [0, 0, 0, 0];
+  return { width: Math.round((box?.width ?? 0) + left + right), height: Math.round((box?.height ?? 0) + top + bottom) };
+}
+
+/** Row controls appear only with results, where the walk of empty screens never sees them. */
+async function expectThumbSized(page: Page, names: string[]) {
+  for (const name of names) {
+    const area = await pressArea(page.getByRole('button', { name, exact: true }).first());
+    expect(area.width, name).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(area.height, name).toBeGreaterThanOrEqual(MIN_TARGET);
+  }
+}
 
 test('a scanned part is found, pictured, booked from the cart and found again in the bookings', async ({ page }) => {
   await page.reload();
@@ -21,6 +39,7 @@ test('a scanned part is found, pictured, booked from the cart and found again in
   await expect(page.getByText('Sloc: JK01', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Sloc: JK02', { exact: true })).toBeVisible();
   await screenshot(page, 'parts-results');
+  await expectThumbSized(page, ['Part Booking', 'Check Part Determination']);
 
   await blocks.first().click();
   const picture = page.getByTestId('parts-picture-image').locator('img').first();
@@ -47,6 +66,7 @@ test('a scanned part is found, pictured, booked from the cart and found again in
   await page.getByTestId('cart-scan').click();
   await expect(page.getByTestId('cart-note')).toHaveValue(CODE, { timeout: 20_000 });
   await screenshot(page, 'parts-cart');
+  await expectThumbSized(page, [`Hapus ${CODE}`, `Kurangi qty ${CODE}`, `Tambah qty ${CODE}`, 'Create Part Booking']);
   const booked = page.waitForResponse(
     (response) => response.request().method() === 'POST' && response.url().includes('vendor/api/partbooking'),
   );
