@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderColor: theme.$gray300,
     backgroundColor: theme.$gray100,
   },
-  searchText: { flex: 1, height: 48, paddingVertical: 12 },
+  searchText: { flex: 1, minHeight: 48, paddingVertical: 12 },
   spinner: { marginHorizontal: 10 },
   row: { minHeight: 52, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: theme.$gray200 },
 });
