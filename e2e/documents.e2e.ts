@@ -125,3 +125,69 @@ test("the job detail's Preview opens the job document in the viewer", async () =
   await expectDrawn('Page 1 of 1');
   await screenshot(page, 'job-document-preview');
 });
+
+test.describe('a download address from the server', () => {
+  const answerWith = (url: string) =>
+    page.route('**/vendor/api/download', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 'success', url }) }),
+    );
+
+  for (const url of [
+    'javascript:fetch("/__dev/requests?c="+encodeURIComponent(JSON.stringify(localStorage)))',
+    'data:application/pdf;base64,JVBERi0xLjQK',
+    'file:///etc/passwd',
+  ]) {
+    test(`${url.slice(0, url.indexOf(':') + 1)} is refused with a toast, and nothing runs or downloads`, async () => {
+      await answerWith(url);
+      const downloads: unknown[] = [];
+      page.on('download', (download) => downloads.push(download));
+      await openDocumentSearch();
+      await search('service manual');
+      const pageUrl = page.url();
+      await rowOf(MANUAL).getByRole('button', { name: 'Download File' }).click();
+      await page.getByText('Alamat file tidak valid, unduhan dibatalkan').waitFor();
+      await settled(page.getByText('Alamat file tidak valid, unduhan dibatalkan'));
+      await expect(page.getByText('Download success')).toHaveCount(0);
+      expect(downloads).toHaveLength(0);
+      expect(page.url()).toBe(pageUrl);
+      await expect(page.getByPlaceholder('Search document')).toHaveValue('service manual');
+    });
+  }
+
+  const FOREIGN = 'http://files.korvel-mirror.test/manuals/service-manual-led-43uh7.pdf';
+  const PDF = { status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n%%EOF\n' };
+
+  test('one on another host is saved from the page, which stays with its text', async () => {
+    await page.context().route('http://files.korvel-mirror.test/**', (route) => route.fulfill(PDF));
+    await answerWith(FOREIGN);
+    await openDocumentSearch();
+    await search('service manual');
+    const pageUrl = page.url();
+    const download = page.waitForEvent('download');
+    await rowOf(MANUAL).getByRole('button', { name: 'Download File' }).click();
+    expect((await download).suggestedFilename()).toBe('service-manual-led-43uh7.pdf');
+    await page.getByText('Download success').waitFor();
+    expect(page.url()).toBe(pageUrl);
+    await expect(page.getByPlaceholder('Search document')).toHaveValue('service manual');
+  });
+
+  test('one on a host the page may not read opens in a new tab; the app page and its text stay', async () => {
+    // the page's own read is refused, as a host without CORS headers refuses it; a tab may still show the file
+    await page
+      .context()
+      .route('http://files.korvel-mirror.test/**', (route) =>
+        route.request().resourceType() === 'fetch' ? route.abort('accessdenied') : route.fulfill(PDF),
+      );
+    await answerWith(FOREIGN);
+    await openDocumentSearch();
+    await search('service manual');
+    const pageUrl = page.url();
+    const tab = page.context().waitForEvent('page');
+    await rowOf(MANUAL).getByRole('button', { name: 'Download File' }).click();
+    const opened = await tab;
+    await expect.poll(() => opened.url()).toBe(FOREIGN);
+    expect(page.url()).toBe(pageUrl);
+    await expect(page.getByPlaceholder('Search document')).toHaveValue('service manual');
+    await expect(page.getByText('Download success')).toHaveCount(0);
+  });
+});
