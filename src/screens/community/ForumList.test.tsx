@@ -71,5 +71,7 @@ test.each([
   await waitFor(() => expect(Forum.forumList).toHaveBeenCalled());
   await act(async () => {});
   expect(screen.queryAllByTestId(/^forum-row-/)).toHaveLength(0);
-  expect(screen.queryByTestId('toast')).toBeNull();
+  // the host keeps an idle pill: it must hold no words
+  const toast = screen.queryByTestId('toast');
+  expect(toast && within(toast).queryByText(/\S/)).toBeNull();
 });
