@@ -114,13 +114,13 @@ test('at a 200 % text size the home labels stay inside their own tiles', async (
       // the drawn words' own extent, which a box that lets its text run on does not show (the spaces left
       // out: one that ends a wrapped line may hang past the box without drawing anything)
       const words: DOMRect[] = [];
-      for (const node of label?.childNodes ?? []) {
+      for (const node of Array.from(label?.childNodes ?? [])) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          words.push(...range.getClientRects());
+          words.push(...Array.from(range.getClientRects()));
         }
       }
       const box = (rect: DOMRect) => ({ left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom });
