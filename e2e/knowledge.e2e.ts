@@ -110,6 +110,22 @@ test('"Help - TRIVO" shows the portal in a frame of its own origin; its back arr
   await expect(page.getByRole('link', { name: /back$/ })).toHaveCount(0);
 });
 
+test('a portal address that is no web page is refused: the frame stays blank and nothing of it runs', async () => {
+  await page.route('**/vendor/api/trivo', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 'success', url: 'javascript:parent.document.title="pwned"' }),
+    }),
+  );
+  await page.getByTestId('P030101').click();
+  await page.getByText('Alamat tautan tidak valid, tidak dibuka').waitFor();
+  await expect(page.locator('iframe[title="Portal"]')).toHaveAttribute('src', 'about:blank');
+  expect(await page.title()).not.toBe('pwned');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('home-profile').waitFor();
+});
+
 test('"Help - Tentang" shows the eight answers and the version', async () => {
   await page.getByTestId('P030104').click();
   const about = page.getByTestId('about-page');
