@@ -150,7 +150,7 @@ export default function CreatePartBooking() {
 
   const form = (
     <View style={styles.card}>
-      <Text h2 bold heading>
+      <Text h2 bold heading accessibilityRole="header">
         Buat Part Booking
       </Text>
       <InputContainerIcon

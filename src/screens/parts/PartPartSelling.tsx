@@ -120,7 +120,7 @@ export default function PartPartSelling() {
 
   const header = (
     <View style={styles.card}>
-      <Text h2 bold heading>
+      <Text h2 bold heading accessibilityRole="header">
         {TITLE}
       </Text>
       <InputContainerIcon

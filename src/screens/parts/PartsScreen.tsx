@@ -121,7 +121,7 @@ export default function PartsScreen() {
 
   const form = (
     <View style={styles.card}>
-      <Text bold heading xl style={styles.title}>
+      <Text bold heading xl style={styles.title} accessibilityRole="header">
         Check Parts
       </Text>
       <InputContainerIcon label="ID" action={() => navigate('BarcodeScanner', { from: 'Parts' })} testID="parts-scan">

@@ -93,7 +93,7 @@ export function SalePicker<T extends object>({
 
   const header = (
     <View style={styles.card}>
-      <Text h2 bold heading>
+      <Text h2 bold heading accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.field}>
