@@ -174,3 +174,107 @@ test('a bank account saved with a new picture is shown again when Bank is reopen
 function bankPicture() {
   return page.getByTestId('bank-photo-picture').locator('img');
 }
+
+/**
+ * The phone's text size at 200 %, as near as a browser comes: react-native-web writes text sizes in px,
+ * which the browser's own setting leaves alone, so every drawn text (glyphs aside) gets twice its size.
+ */
+const DOUBLE_TEXT = `(() => {
+  const scale = (element) => {
+    if (element.dataset.doubled || !Array.from(element.childNodes).some((node) => node.nodeType === 3 && node.data.trim())) return;
+    const style = getComputedStyle(element);
+    if (style.fontFamily.includes('korvelid-icon')) return;
+    element.dataset.doubled = '1';
+    element.style.fontSize = parseFloat(style.fontSize) * 2 + 'px';
+    if (style.lineHeight.endsWith('px')) element.style.lineHeight = parseFloat(style.lineHeight) * 2 + 'px';
+  };
+  const all = () => document.querySelectorAll('body *').forEach(scale);
+  new MutationObserver(all).observe(document, { childList: true, subtree: true, characterData: true });
+  all();
+})()`;
+
+/**
+ * The shown texts that a box cuts off or that run into another text: each text's drawn words against
+ * every box around it that hides what overflows, and against the other texts.
+ */
+function textFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const texts: { text: string; box: Box; element: HTMLElement }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-doubled]'))) {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const rects: DOMRect[] = [];
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          rects.push(...Array.from(range.getClientRects()));
+        }
+      }
+      if (!rects.length) continue;
+      const box = {
+        left: Math.min(...rects.map((rect) => rect.left)),
+        right: Math.max(...rects.map((rect) => rect.right)),
+        top: Math.min(...rects.map((rect) => rect.top)),
+        bottom: Math.max(...rects.map((rect) => rect.bottom)),
+      };
+      texts.push({ text: element.textContent?.trim() ?? '', box, element });
+    }
+    const faults: string[] = [];
+    for (const { text, box, element } of texts) {
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(outer);
+        // a scroll area shows what runs past it by scrolling
+        if (![overflowX, overflowY].includes('hidden') && ![overflowX, overflowY].includes('clip')) continue;
+        const frame = outer.getBoundingClientRect();
+        const out =
+          box.left < frame.left - 0.5 ||
+          box.right > frame.right + 0.5 ||
+          (overflowY !== 'auto' &&
+            overflowY !== 'scroll' &&
+            (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5));
+        if (out) faults.push(`"${text}" cut off by its box`);
+      }
+    }
+    for (const [i, a] of texts.entries()) {
+      for (const b of texts.slice(i + 1)) {
+        const apart =
+          a.box.right <= b.box.left + 0.5 ||
+          b.box.right <= a.box.left + 0.5 ||
+          a.box.bottom <= b.box.top + 0.5 ||
+          b.box.bottom <= a.box.top + 0.5;
+        if (!apart && !a.element.contains(b.element) && !b.element.contains(a.element)) {
+          faults.push(`"${a.text}" runs into "${b.text}"`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+test('at a 200 % text size the account screens neither cut off nor overlap their texts', async () => {
+  await page.setViewportSize({ width: 412, height: 1600 });
+  await page.addInitScript(DOUBLE_TEXT);
+  await page.reload();
+  const look = async (name: string, ready: () => Promise<void>) => {
+    await ready();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`text-200-${name}.png`) });
+    expect(await textFaults(page), name).toEqual([]);
+  };
+  await look('login', () => page.getByText('DAFTAR', { exact: true }).waitFor());
+  await page.getByText('DAFTAR', { exact: true }).click();
+  await look('register', () => page.getByText('Daftar', { exact: true }).waitFor());
+  // the registration left unfinished: a new start shows the login form
+  await page.reload();
+  await signIn(page, '1001', 'demo1001');
+  await openProfile();
+  await look('profile', () => page.getByText('PLEX ID').waitFor());
+  await page.getByText('Change Password', { exact: true }).click();
+  await look('password', () => page.getByTestId('password-old').waitFor());
+  await page.getByLabel('Profile, back').click();
+  await page.getByText('No. Rekening', { exact: true }).click();
+  await look('bank', () => page.getByTestId('bank-photo-picture').waitFor());
+});
