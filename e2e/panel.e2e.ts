@@ -62,7 +62,7 @@ test('a scanned repair number fills the notification data and the claim goes in 
 
   await page.getByRole('button', { name: 'Damage PRC', exact: true }).click();
   await page.getByText('Layar blank', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Damage PRC: Layar blank', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Damage PRC, Layar blank', exact: true })).toBeVisible();
 
   const file = await panelPicture(page);
   await page.getByRole('button', { name: 'Picture', exact: true }).click();
@@ -77,7 +77,7 @@ test('a scanned repair number fills the notification data and the claim goes in 
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText('ID Part wajib diisi', { exact: true }).waitFor();
   await expect(field('Nomor Notifikasi')).toHaveValue('4100023451');
-  await expect(page.getByRole('button', { name: 'Damage PRC: Layar blank', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Damage PRC, Layar blank', exact: true })).toBeVisible();
   await expect(page.getByTestId('panel-picture-image')).toBeVisible();
 
   await field('ID Part').fill('PNL-55-A01');

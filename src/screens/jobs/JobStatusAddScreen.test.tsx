@@ -102,7 +102,7 @@ describe('model sheet', () => {
     await waitFor(() => expect(Job.searchModel).toHaveBeenCalledTimes(2));
     fireEvent.press(screen.getByTestId('model-LED-43UH7'));
     expect(screen.queryByTestId('model-sheet')).toBeNull();
-    expect(screen.getByLabelText('Model LED-43UH7')).toBeTruthy();
+    expect(screen.getByLabelText('Model, LED-43UH7')).toBeTruthy();
   });
 });
 

@@ -24,6 +24,7 @@ import { showToast } from '../../platform/toast';
 import { formatInputDate, toIsoDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
+import { withValue } from '../../components/a11y';
 import ModelSheet from './ModelSheet';
 
 export const JOB_ADDED = 'Penambahan job selesai dilakukan';
@@ -174,7 +175,6 @@ export default function JobStatusAddScreen() {
           <InputContainer label="Province" inputStyle={styles.pickerBox}>
             <InputPicker
               testID="job-add-province"
-              accessibilityLabel={province ? `Province ${province}` : 'Province'}
               placeholder="Province"
               list={provinces}
               value={province}
@@ -185,7 +185,6 @@ export default function JobStatusAddScreen() {
           <InputContainer label="City" inputStyle={styles.pickerBox}>
             <InputPicker
               testID="job-add-city"
-              accessibilityLabel={form.city ? `City ${form.city}` : 'City'}
               placeholder="City"
               list={cityItems}
               value={form.city}
@@ -208,7 +207,8 @@ export default function JobStatusAddScreen() {
             <Touchable
               testID="job-add-model"
               accessibilityRole="button"
-              accessibilityLabel={form.model ? `Model ${form.model}` : 'Model'}
+              // the kit's pickers are heard the same way: the heading, then what it holds
+              accessibilityLabel={withValue('Model', form.model)}
               onPress={() => setModelOpen(true)}
               style={styles.modelBox}
             >

@@ -135,8 +135,6 @@ export default function PanelScreen() {
     return entries.length > 0 ? entries : undefined;
   }, []);
 
-  const chosenDamage = choices.find((choice) => choice.value === form.damage)?.label;
-
   // once, when the code arrives: a later return to this screen keeps what was typed since
   useScannedCode((code, sub) => set(fieldFor(sub), code));
 
@@ -285,7 +283,6 @@ export default function PanelScreen() {
               list={choices}
               value={form.damage}
               placeholder="Damage PRC"
-              accessibilityLabel={chosenDamage ? `Damage PRC: ${chosenDamage}` : 'Damage PRC'}
               onChange={(value) => set('damage', value)}
               style={styles.picker}
               testID="panel-damage"
