@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from '../components';
+import { Button } from '../components/Button';
+import { Text } from '../components/Text';
 import { ScreenLoadError } from './navigation/lazyScreen';
 
 interface State {

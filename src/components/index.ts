@@ -1,8 +1,9 @@
-// The widget kit: screens draw with these.
+// The widget kit: screens draw with these. The HTML renderer (HtmlContent) and the QR code (QrCode) are
+// imported from their own files: what this index holds goes to every screen's start, so their libraries stay
+// with the one screen that draws them.
 export { Avatar, type AvatarProps } from './Avatar';
 export { Button, type ButtonProps } from './Button';
 export { FormScrollView, type FormScrollViewProps } from './FormScrollView';
-export { HtmlContent, useDrawnWidth, type HtmlContentProps } from './HtmlContent';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Image, type ImageProps } from './Image';
 export { InputContainer, type InputContainerProps } from './InputContainer';
@@ -15,7 +16,6 @@ export { InputSearchHeader, type InputSearchHeaderProps } from './InputSearchHea
 export { InputText, type InputTextProps } from './InputText';
 export { Loader, type LoaderProps } from './Loader';
 export { PictureSheet, type PictureSheetProps } from './PictureSheet';
-export { QrCode, type QrCodeProps } from './QrCode';
 export { ScanButton, type ScanButtonProps } from './ScanButton';
 export { Screen, type ScreenProps } from './Screen';
 export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './SerialInfoCard';

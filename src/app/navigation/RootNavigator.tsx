@@ -2,7 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Icon, Loader } from '../../components';
+import { Icon } from '../../components/Icon';
+import { Loader } from '../../components/Loader';
 import LoginScreen from '../../screens/account/LoginScreen';
 import ErrorBoundary from '../ErrorBoundary';
 import { display } from '../push';

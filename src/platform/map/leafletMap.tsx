@@ -27,7 +27,8 @@ function Follow({ latitude, longitude }: MapPosition) {
   return null;
 }
 
-export const PositionMap: PositionMapComponent = ({ position, width, height, testID }) => {
+/** The web map itself; the map's twin loads it, and Leaflet with it, when a map is first drawn. */
+const LeafletMap: PositionMapComponent = ({ position, width, height, testID }) => {
   const { latitude, longitude } = position;
   return (
     <View testID={testID} style={{ width, height }}>
@@ -41,3 +42,5 @@ export const PositionMap: PositionMapComponent = ({ position, width, height, tes
     </View>
   );
 };
+
+export default LeafletMap;

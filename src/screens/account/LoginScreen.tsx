@@ -9,7 +9,11 @@ import { freshToken, loadFunctionList, registerPushToken, signIn as finishSignIn
 import { getSavedUsername, setSavedUsername } from '../../app/store/localStore';
 import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, InputText, Screen, Text, Touchable } from '../../components';
+import { Button } from '../../components/Button';
+import { InputText } from '../../components/InputText';
+import { Screen } from '../../components/Screen';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { requestStartupPermissions } from '../../platform/permissions';

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { VoucherRecord } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { QrCode, SerialInfoCard, Text } from '../../components';
+import { SerialInfoCard, Text } from '../../components';
+import { QrCode } from '../../components/QrCode';
 import { text } from '../../utils/values';
 
 const QR_SIZE = 200;
