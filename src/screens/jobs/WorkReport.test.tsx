@@ -431,7 +431,7 @@ describe('review sheet', () => {
     expect(screen.queryByTestId('signature-canvas')).toBeNull();
   });
 
-  test('signing replaces the pad by the image; "Simpan" saves the signature text and the sheet closes once answered', async () => {
+  test('signing replaces the pad by the image; "Simpan" closes the sheet, then saves the signature text', async () => {
     await openDetail();
     fireEvent.press(screen.getByText('Review'));
     await screen.findByTestId('review-sheet');
@@ -440,9 +440,9 @@ describe('review sheet', () => {
     expect(screen.queryByTestId('signature-canvas')).toBeNull();
     expect(screen.getByTestId('review-signature')).toBeTruthy();
     fireEvent.press(screen.getByText('Simpan'));
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
     await waitFor(() => expect(Job.update).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('review-sheet')).toBeNull());
-    expect(lastAlert().title).toBe('Update Job');
+    await waitFor(() => expect(lastAlert().title).toBe('Update Job'));
     expect(saved().docCustomer).toBe(`data:image/png;base64, ${PNG.split(',')[1]}`);
   });
 });

@@ -499,8 +499,11 @@ export function useWorkReport(jobId: string | number | undefined, username: stri
     [update],
   );
 
-  // The sheet stays open with "Simpan" busy until the save has ended, then gives way to its alert.
-  const saveFromReview = save;
+  // The sheet gives way first, so the page's busy "Ubah" and the upload's progress are what the technician sees.
+  const saveFromReview = useCallback(() => {
+    setReviewOpen(false);
+    return save();
+  }, [save]);
 
   /** Whether the picture at this address could not be read at the last save. */
   const isUnreadable = useCallback((uri: string | null | undefined) => !!uri && unreadable.includes(uri), [unreadable]);
