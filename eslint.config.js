@@ -68,14 +68,6 @@ module.exports = defineConfig([
     rules: a11yRules,
   },
   {
-    // off in the screens until their own touchables have a role or a name and the player a valid value
-    files: ['src/screens/**/*.tsx', 'src/app/HomeScreen.tsx'],
-    rules: {
-      'react-native-a11y/has-valid-accessibility-descriptors': 'off',
-      'react-native-a11y/has-valid-accessibility-value': 'off',
-    },
-  },
-  {
     // the loading hooks take their deps like useEffect, so the rule checks them the same way
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^(useLoad|useFocusLoad)$' }] },

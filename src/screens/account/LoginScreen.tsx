@@ -148,7 +148,7 @@ export default function LoginScreen() {
         </Touchable>
         <Button label="Masuk" onPress={signIn} loading={waiting} />
         {registration.length > 0 ? (
-          <Touchable onPress={() => navigation.navigate('Register')} style={styles.register}>
+          <Touchable onPress={() => navigation.navigate('Register')} style={styles.register} accessibilityRole="button">
             <Text lg bold black center>
               DAFTAR
             </Text>

@@ -79,7 +79,8 @@ export function PlayerControls({
         <Slider
           testID="video-slider"
           accessibilityLabel="Posisi video"
-          accessibilityValue={{ min: 0, max: Math.floor(length), now: Math.floor(current), text: time }}
+          // the text is what the screen reader says; it overrides the numbers, so they are not given as well
+          accessibilityValue={{ text: time }}
           style={styles.slider}
           minimumValue={0}
           // a slider from 0 to 0 has no width to slide in; it stays disabled until the length is known
@@ -112,18 +113,20 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   shadowed: { textShadowColor: 'rgba(0, 0, 0, 0.8)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
-  titleStrip: { height: 32, justifyContent: 'center' },
+  // at least the drawn 32: a larger system text size grows the strip instead of cutting the title
+  titleStrip: { minHeight: 32, justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: theme.$white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bottomStrip: { justifyContent: 'flex-end' },
-  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: TARGET },
+  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: TARGET },
   square: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
-  slider: { height: 36, marginHorizontal: -8 },
+  // the track is drawn thin in the middle; the whole height takes the thumb
+  slider: { height: TARGET, marginHorizontal: -8 },
 });

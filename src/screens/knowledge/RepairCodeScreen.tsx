@@ -41,12 +41,10 @@ const RepairRow = memo(function RepairRow({
     >
       <FontAwesome name="file-text-o" size={22} color={theme.$red} />
       <View style={styles.texts}>
-        <Text md heading numberOfLines={1}>
+        <Text md heading>
           {description}
         </Text>
-        <Text xs numberOfLines={1}>
-          {title}
-        </Text>
+        <Text xs>{title}</Text>
       </View>
     </TouchableNative>
   );
@@ -96,14 +94,11 @@ export default function RepairCodeScreen() {
     [navigation, request],
   );
 
-  const shownClass = FAILURE_CLASSES.find((item) => item.value === mode)?.label ?? '';
-
   return (
     <View style={styles.page}>
       <View style={styles.top}>
         <InputPicker
           testID="repair-class"
-          accessibilityLabel={`Failure Class: ${shownClass}`}
           list={FAILURE_CLASSES}
           value={mode}
           placeholder="Failure Class"
@@ -147,7 +142,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.$gray300,
   },
-  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // 48 high as drawn; a long description or a larger system text size wraps and grows the row
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   texts: { flex: 1, marginLeft: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.$gray300, marginLeft: 52 },
 });
