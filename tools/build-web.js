@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Builds the web app into a folder: pdf.js's worker first, then Expo's export, then the page's head asks for
-// the fonts of the first screen, so that they arrive beside the bundle instead of after it has run.
+// the fonts of the first screen, so that they arrive beside the bundle instead of after it has run, and the page
+// no longer waits for what only later screens use (the chunk of code they share, the map's style sheet).
 const fs = require('node:fs');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
@@ -35,6 +36,67 @@ function preloadFonts(dist) {
   return hrefs;
 }
 
+// What two or more screen chunks share the export puts into one `__common` chunk that the page loads before the
+// app starts, though the login screen runs none of it. The page now starts without it: the first screen chunk
+// asked for waits for it (and is fetched beside it), and it is fetched anyway once the page is idle. The runtime
+// asks for every chunk through `__loadBundleAsync`, which the bundle sets as it starts; the page wraps what is set.
+const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+function commonLoader(src) {
+  return `<script>(function () {
+  var common = ${JSON.stringify(src)};
+  var pending;
+  var ready = false;
+  function loadCommon() {
+    return pending || (pending = new Promise(function (done, fail) {
+      var script = document.createElement('script');
+      script.src = common;
+      script.onload = function () { ready = true; done(); };
+      script.onerror = function () { pending = undefined; fail(new Error('Loading ' + common + ' failed.')); };
+      document.head.appendChild(script);
+    }));
+  }
+  function early(path) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    document.head.appendChild(link);
+  }
+  var load;
+  Object.defineProperty(globalThis, '__loadBundleAsync', {
+    configurable: true,
+    get: function () {
+      return load && function (path) {
+        if (ready) return load(path);
+        // fetched beside the shared chunk, run after it
+        early(path);
+        return loadCommon().then(function () { return load(path); });
+      };
+    },
+    set: function (given) { load = given; },
+  });
+  addEventListener('load', function () {
+    var idle = window.requestIdleCallback || function (run) { return setTimeout(run, 200); };
+    idle(function () { loadCommon().catch(function () {}); }, { timeout: 2000 });
+  });
+})();</script>`;
+}
+
+// A library's style sheet (Leaflet's, for the map) would hold up the first paint: it is applied once it arrives.
+const STYLE_PRELOAD = /<link rel="preload" href="[^"]*\.css" as="style">\n?/g;
+const STYLE_SHEET = /<link rel="stylesheet" href="([^"]*\.css)">/g;
+
+/** The exported page without the waits for shared chunk and style sheets; a page without them stays as it is. */
+function deferLaterCode(html) {
+  const common = COMMON_SCRIPT.exec(html);
+  let page = html
+    .replace(STYLE_PRELOAD, '')
+    .replace(STYLE_SHEET, '<link rel="stylesheet" href="$1" media="print" onload="this.media=\'all\'">');
+  if (common) page = page.replace(common[0], '').replace('<script src=', `${commonLoader(common[1])}<script src=`);
+  return page;
+}
+
 /** Exports the web app into `dist` with `env` on top of the process's own; throws when the build fails. */
 function buildWeb(dist, env = {}) {
   copyPdfWorker();
@@ -45,8 +107,10 @@ function buildWeb(dist, env = {}) {
   });
   if (build.status !== 0) throw new Error('the web build failed');
   preloadFonts(dist);
+  const page = path.join(dist, 'index.html');
+  fs.writeFileSync(page, deferLaterCode(fs.readFileSync(page, 'utf8')));
 }
 
 if (require.main === module) buildWeb(path.resolve(ROOT, process.argv[2] || 'dist'));
 
-module.exports = { buildWeb, preloadFonts };
+module.exports = { buildWeb, deferLaterCode, preloadFonts };
