@@ -1,7 +1,8 @@
-import { AxiosHeaders, create, isAxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { config } from '../config';
 import { device } from '../platform/device';
 import { showToast } from '../platform/toast';
+import { loadHttpLibrary } from './httpLibrary';
 import { uploads } from './uploads';
 
 /** What an operation gives back: the decoded answer, or undefined after a failure the hook reported. */
@@ -24,28 +25,6 @@ export type RequestOptions = AxiosRequestConfig & { answer?: AnswerShape };
 
 const isFormData = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
 
-export const http = create({
-  baseURL: config.serverUrl,
-  timeout: config.requestTimeoutMs,
-  headers: { 'X-Platform': device.osName },
-});
-
-http.interceptors.request.use((request) => {
-  const headers = AxiosHeaders.from(request.headers);
-  const body = request.data;
-  if (body === undefined || body === null) {
-    // a bodyless request (every GET) sends no content type at all
-    headers.delete('Content-Type');
-  } else if (isFormData(body)) {
-    // the platform writes the type with its own boundary
-    headers.delete('Content-Type');
-  } else if (!headers.has('Content-Type')) {
-    headers.set('Content-Type', FORM);
-  }
-  request.headers = headers;
-  return request;
-});
-
 let unauthorizedHandler: () => void = () => {};
 const unauthorizedListeners = new Set<() => void>();
 
@@ -62,21 +41,58 @@ export function onUnauthorized(listener: () => void): () => void {
   };
 }
 
-http.interceptors.response.use(undefined, (error: unknown) => {
-  if (!isAxiosError(error) || !error.response) {
-    // no answer (timeout, no network, cancelled): silent, the caller's failure path runs
-    return Promise.reject(error);
-  }
-  if (error.response.status === 401) {
-    for (const listener of unauthorizedListeners) listener();
-    unauthorizedHandler();
-    showToast('Access denied');
-  } else {
-    const message = (error.response.data as { statusMessage?: unknown } | null)?.statusMessage;
-    if (typeof message === 'string' && message) showToast(message);
-  }
-  return Promise.resolve({ ...error.response, data: undefined, failed: true });
-});
+let instance: Promise<AxiosInstance> | undefined;
+
+/**
+ * The HTTP client, set up on the first request: the login screen shows without waiting for its library. A
+ * library that did not arrive (a weak network) is asked for again by the next request.
+ */
+export function httpClient(): Promise<AxiosInstance> {
+  instance ??= loadHttpLibrary().then(({ AxiosHeaders, create, isAxiosError }) => {
+    const http = create({
+      baseURL: config.serverUrl,
+      timeout: config.requestTimeoutMs,
+      headers: { 'X-Platform': device.osName },
+    });
+
+    http.interceptors.request.use((request) => {
+      const headers = AxiosHeaders.from(request.headers);
+      const body = request.data;
+      if (body === undefined || body === null) {
+        // a bodyless request (every GET) sends no content type at all
+        headers.delete('Content-Type');
+      } else if (isFormData(body)) {
+        // the platform writes the type with its own boundary
+        headers.delete('Content-Type');
+      } else if (!headers.has('Content-Type')) {
+        headers.set('Content-Type', FORM);
+      }
+      request.headers = headers;
+      return request;
+    });
+
+    http.interceptors.response.use(undefined, (error: unknown) => {
+      if (!isAxiosError(error) || !error.response) {
+        // no answer (timeout, no network, cancelled): silent, the caller's failure path runs
+        return Promise.reject(error);
+      }
+      if (error.response.status === 401) {
+        for (const listener of unauthorizedListeners) listener();
+        unauthorizedHandler();
+        showToast('Access denied');
+      } else {
+        const message = (error.response.data as { statusMessage?: unknown } | null)?.statusMessage;
+        if (typeof message === 'string' && message) showToast(message);
+      }
+      return Promise.resolve({ ...error.response, data: undefined, failed: true });
+    });
+    return http;
+  });
+  instance.catch(() => {
+    instance = undefined;
+  });
+  return instance;
+}
 
 /** The plain-text Authorization header: nothing is Base64-encoded. */
 export function authorization(token: string | undefined, username: string | null | undefined, word = 'basic') {
@@ -108,7 +124,9 @@ const fits: Record<AnswerShape, (data: unknown) => boolean> = {
 async function sendUpload<T>(request: AxiosRequestConfig) {
   const upload = uploads.begin();
   try {
-    return await http.request<T>({
+    return await (
+      await httpClient()
+    ).request<T>({
       ...request,
       timeout: config.uploadTimeoutMs,
       onUploadProgress: (event) => upload.progress(event.loaded, event.total),
@@ -119,7 +137,9 @@ async function sendUpload<T>(request: AxiosRequestConfig) {
 }
 
 async function send<T>({ answer = 'object', ...request }: RequestOptions): Answer<T> {
-  const response = isFormData(request.data) ? await sendUpload<T>(request) : await http.request<T>(request);
+  const response = isFormData(request.data)
+    ? await sendUpload<T>(request)
+    : await (await httpClient()).request<T>(request);
   // the hook has already told the user about a failed answer
   if ((response as { failed?: boolean }).failed) return undefined;
   if (!fits[answer](response.data)) {

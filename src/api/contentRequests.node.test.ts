@@ -19,8 +19,8 @@ async function expectJsonPost(path: string, body: Record<string, unknown>) {
   expect(Object.keys(sent.body)).toEqual(Object.keys(body));
 }
 
-beforeAll(() => {
-  s.client.http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+beforeAll(async () => {
+  (await s.client.httpClient()).interceptors.request.use((request: InternalAxiosRequestConfig) => {
     asked.push(request.url ?? '');
     return request;
   });

@@ -10,8 +10,8 @@ const ENCODED_SEARCH = 'Q%26A%3A%20tekanan%20R32%20%3D%20R410A%3F%20%23tanya';
 // the addresses exactly as the operations asked for them
 const asked: string[] = [];
 
-beforeAll(() => {
-  s.client.http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+beforeAll(async () => {
+  (await s.client.httpClient()).interceptors.request.use((request: InternalAxiosRequestConfig) => {
     asked.push(request.url ?? '');
     return request;
   });

@@ -11,8 +11,8 @@ const pictureFile = (name: string) => s.pictureFile(name);
 // the addresses exactly as the operations asked for them, leading "/" or not
 const asked: string[] = [];
 
-beforeAll(() => {
-  s.client.http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+beforeAll(async () => {
+  (await s.client.httpClient()).interceptors.request.use((request: InternalAxiosRequestConfig) => {
     asked.push(request.url ?? '');
     return request;
   });

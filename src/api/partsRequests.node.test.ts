@@ -30,8 +30,8 @@ const isPng = async (url: string) => {
   return res.headers.get('content-type') === 'image/png' && bytes.subarray(1, 4).toString() === 'PNG';
 };
 
-beforeAll(() => {
-  s.client.http.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+beforeAll(async () => {
+  (await s.client.httpClient()).interceptors.request.use((request: InternalAxiosRequestConfig) => {
     asked.push(request.url ?? '');
     return request;
   });

@@ -7,11 +7,10 @@ const KEY = '{key}';
 const lastRequest = (path: string) => s.lastRequest(path);
 
 describe('client', () => {
-  test('paths with and without a leading slash reach the same address', () => {
-    expect(s.client.http.getUri({ url: '/vendor/api/get_token' })).toBe(
-      s.client.http.getUri({ url: 'vendor/api/get_token' }),
-    );
-    expect(s.client.http.getUri({ url: 'vendor/api/get_token' })).toBe(`${s.url}/vendor/api/get_token`);
+  test('paths with and without a leading slash reach the same address', async () => {
+    const http = await s.client.httpClient();
+    expect(http.getUri({ url: '/vendor/api/get_token' })).toBe(http.getUri({ url: 'vendor/api/get_token' }));
+    expect(http.getUri({ url: 'vendor/api/get_token' })).toBe(`${s.url}/vendor/api/get_token`);
   });
 
   test('form values with reserved characters are percent-encoded', () => {

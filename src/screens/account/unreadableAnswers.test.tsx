@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { http } from '../../api/client';
+import { httpClient } from '../../api/client';
 import { navigate } from '../../app/navigation/navigationRef';
 import { renderApp, resetStores, storedCredential } from '../../test/render';
 
@@ -35,8 +35,8 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   return { data, status: 200, statusText: 'OK', headers: {}, config };
 };
 
-beforeAll(() => {
-  http.defaults.adapter = adapter;
+beforeAll(async () => {
+  (await httpClient()).defaults.adapter = adapter;
 });
 
 beforeEach(async () => {
