@@ -1,4 +1,4 @@
-import type { Dispatch } from '@reduxjs/toolkit';
+import type { Dispatch } from 'redux';
 import { config } from '../config';
 import { Auth, FunctionRequest, onUnauthorized, PushToken, type FunctionEntry } from '../api';
 import { locationSharing } from './locationSharing';
