@@ -279,19 +279,7 @@ describe('icon font', () => {
           )
           .map((spec) => `${path.relative(ROOT, file)} ${spec}`),
       );
-    expect(found).toEqual(['src/components/icons/glyphSet.tsx @expo/vector-icons/createIconSet']);
-
-    // what the kit takes from the icon package must not lead to a family's font or map
-    const reached = new Set<string>();
-    const walk = (file: string) => {
-      if (reached.has(file)) return;
-      reached.add(file);
-      for (const spec of imports(file).filter((spec) => spec.startsWith('.'))) {
-        walk(require.resolve(path.resolve(path.dirname(file), spec)));
-      }
-    };
-    walk(require.resolve('@expo/vector-icons/createIconSet'));
-    expect([...reached].filter((file) => /\.(ttf|json)$|glyphmaps|Fonts/.test(file))).toEqual([]);
-    expect(reached.size).toBeGreaterThan(2);
+    // the kit's glyph component draws from the app's own font; no icon package is imported at all
+    expect(found).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { firstFonts, laterFonts } from '../components/fonts';
 import { KeyboardProvider } from '../components/KeyboardProvider';
 import { UploadProgress } from '../components/UploadProgress';
 import { DialogHost } from '../platform/dialog';
+import { loadLaterFonts, useFirstFonts } from '../platform/fonts';
 import { NotificationHost } from '../platform/notifications';
 import { ToastHost } from '../platform/toast';
 import RootNavigator from './navigation/RootNavigator';
@@ -28,12 +28,11 @@ setUnauthorizedHandler(() => {
 /** The root; tests hand in a store of their own. */
 export function AppRoot({ store: given }: { store?: AppStore }) {
   const store = useMemo(() => given ?? makeStore(), [given]);
-  const [fontsLoaded, fontError] = useFonts(firstFonts);
-  const ready = fontsLoaded || !!fontError;
+  const ready = useFirstFonts(firstFonts);
 
   // a text drawn in italic before its face arrives shows in the regular one for that moment
   useEffect(() => {
-    if (ready) loadAsync(laterFonts).catch(() => {});
+    if (ready) loadLaterFonts(laterFonts).catch(() => {});
   }, [ready]);
 
   // in this order, none awaited: the first screen never waits for push messaging, and its failures stay silent

@@ -1,12 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { decorative } from '../a11y';
 import { contextColor, splitColorFlags, type ColorContextFlags } from '../colorContext';
 import { ICON_FONT_FAMILY } from '../fonts';
 
-// Every set draws from the one font the root loads before the first screen.
-const FONT = require('../../../assets/fonts/korvelid-icon.ttf');
+// Every set draws from the one font the root loads before the first screen, so a glyph is a text in that face.
 
 export interface GlyphProps<Name extends string> extends Omit<TextProps, 'style' | 'children'>, ColorContextFlags {
   name: Name;
@@ -22,27 +20,32 @@ interface Defaults {
   style?: StyleProp<TextStyle>;
 }
 
+// whatever the caller's style says, a glyph is drawn from the icon face as it is
+const FACE: TextStyle = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
+
 /**
  * A glyph component over a name map of the app font. A glyph says nothing to the screen reader
  * unless it is given a label: beside a text or inside a named button it would only repeat it.
  */
 export function glyphSet<Map extends Record<string, number>>(glyphMap: Map, defaults: Defaults) {
   type Name = Extract<keyof Map, string>;
-  const Glyphs = createIconSet<Name, string>(glyphMap, ICON_FONT_FAMILY, FONT);
 
   function Glyph(props: GlyphProps<Name>) {
     const [flags, { name, size = defaults.size, color = defaults.color, style, ...platform }] = splitColorFlags(props);
     const labelled = Boolean(platform['aria-label'] ?? platform.accessibilityLabel);
-    // The icon set puts `style` after its own colour, so a colour in style wins over both.
+    const code = glyphMap[name];
+    // a colour in style wins over the colour flags and the `color` prop
     return (
-      <Glyphs
+      <Text
+        selectable={false}
+        // a glyph keeps the size the screen gives it: the texts beside it grow instead
+        allowFontScaling={false}
         {...(labelled ? { role: 'img' as const } : decorative)}
         {...platform}
-        name={name}
-        size={size}
-        color={contextColor(flags) ?? color}
-        style={defaults.style ? [defaults.style, style] : style}
-      />
+        style={[{ fontSize: size, color: contextColor(flags) ?? color }, defaults.style, style, FACE]}
+      >
+        {code === undefined ? '?' : String.fromCodePoint(code)}
+      </Text>
     );
   }
   Glyph.glyphMap = glyphMap;
