@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { deferLaterCode } from './build-web';
+import { declareFonts, deferLaterCode, standaloneChunks } from './build-web';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-7010f3ed.js" defer></script>';
@@ -85,11 +88,84 @@ describe('the exported page without the waits of later screens', () => {
     expect(appended.filter((element) => element.tagName === 'script')).toHaveLength(2);
   });
 
+  it('runs a chunk that needs nothing of the shared one at once', async () => {
+    const { world, appended } = loaderWorld(deferLaterCode(page(RUNTIME + COMMON + INDEX), ['/http.js']));
+    const loaded: string[] = [];
+    world.__loadBundleAsync = (path: string) => {
+      loaded.push(path);
+      return Promise.resolve();
+    };
+    await (world.__loadBundleAsync as (path: string) => Promise<void>)('/http.js');
+    expect(loaded).toEqual(['/http.js']);
+    expect(appended).toHaveLength(0);
+  });
+
   it('fetches the shared chunk once the page is idle', () => {
     const { world, appended, listeners } = loaderWorld(deferLaterCode(page(RUNTIME + COMMON + INDEX)));
     world.__loadBundleAsync = () => Promise.resolve();
     expect(appended).toHaveLength(0);
     listeners.load();
     expect(appended.map((element) => element.src)).toEqual(['/_expo/static/js/web/__common-7010f3ed.js']);
+  });
+});
+
+describe('the fonts the exported page declares', () => {
+  const files = new Map([
+    ['NunitoSans_400Regular', '/assets/f/NunitoSans_400Regular.1a.ttf'],
+    ['NunitoSans_700Bold', '/assets/f/NunitoSans_700Bold.2b.ttf'],
+    ['korvelid-icon', '/assets/f/korvelid-icon.3c.ttf'],
+    ['NunitoSans_400Regular_Italic', '/assets/f/NunitoSans_400Regular_Italic.4d.ttf'],
+    ['NunitoSans_700Bold_Italic', '/assets/f/NunitoSans_700Bold_Italic.5e.ttf'],
+  ]);
+
+  it('declares every face under its family name and asks early for the first screen faces only', () => {
+    const html = declareFonts(page(INDEX), files);
+    const style = /<style id="app-fonts">([^<]*)<\/style>/.exec(html)?.[1] ?? '';
+    for (const [name, href] of files) expect(style).toContain(`font-family:"${name}";src:url("${href}")`);
+    // the icon face hides its glyphs until it is there; text shows in the system face meanwhile
+    expect(style).toMatch(/"korvelid-icon";[^}]*font-display:block/);
+    expect(style).toMatch(/"NunitoSans_400Regular";[^}]*font-display:swap/);
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((match) => match[1]);
+    expect(preloaded).toEqual([
+      files.get('NunitoSans_400Regular'),
+      files.get('NunitoSans_700Bold'),
+      files.get('korvelid-icon'),
+    ]);
+    expect(html.indexOf('app-fonts')).toBeLessThan(html.indexOf(INDEX));
+  });
+
+  it('declares them once when the page is written again', () => {
+    const twice = declareFonts(declareFonts(page(INDEX), files), files);
+    expect(twice.match(/<style id="app-fonts">/g)).toHaveLength(1);
+    expect(twice.match(/as="font"/g)).toHaveLength(3);
+  });
+});
+
+describe('the chunks that run without the shared one', () => {
+  const module = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){r(${deps[0] ?? 0})},${id},[${deps}]);\n`;
+  let dist: string;
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'build-web-'));
+    const web = join(dist, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    const files: Record<string, string> = {
+      'index-aa.js': module(1, []) + module(2, [1]),
+      '__common-bb.js': module(10, [1]),
+      'http-cc.js': module(20, [1, 21]) + module(21, []),
+      'screen-dd.js': module(30, [10, 2]),
+      'odd-ee.js': module(40, [99]),
+      'empty-ff.js': '',
+    };
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(web, name), code);
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('are the ones requiring only their own and the main bundle modules', () => {
+    const html = page(
+      '<script src="/_expo/static/js/web/__common-bb.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-aa.js" defer></script>',
+    );
+    // a chunk that needs the shared code, one that needs a module nobody defines, one with nothing readable: wait
+    expect(standaloneChunks(dist, html)).toEqual(['/_expo/static/js/web/http-cc.js']);
   });
 });

@@ -90,13 +90,11 @@ test.each([
   [
     'a "success" under a refused status',
     () =>
-      jest
-        .mocked(Forum.postTopic)
-        .mockResolvedValue({
-          status: 'failed',
-          status_message: 'success',
-          statusMessage: 'Sub forum ditutup',
-        } as never),
+      jest.mocked(Forum.postTopic).mockResolvedValue({
+        status: 'failed',
+        status_message: 'success',
+        statusMessage: 'Sub forum ditutup',
+      } as never),
     'Sub forum ditutup',
   ],
 ])('after %s the form stays as typed and says why', async (_name, arrange, said) => {
