@@ -46,7 +46,7 @@ test('"Repair Code" filters by failure class and text, and a row opens its detai
   await expect(page.getByRole('button', { name: 'No Failure', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('repair-R-AC-01')).toHaveCount(0);
   expect(await repairRows()).toEqual(['R-AC-04', 'R-GN-01', 'R-GN-02', 'R-TV-03']);
-  await expect(page.getByTestId('repair-class')).toHaveAccessibleName('Failure Class: No Failure');
+  await expect(page.getByTestId('repair-class')).toHaveAccessibleName('Failure Class, No Failure');
 
   // typed letter by letter, one request each: the list ends on the whole word
   await page.getByPlaceholder('Search').click();
