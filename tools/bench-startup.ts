@@ -15,7 +15,7 @@ import { BLANK_INPUT, writeBlankApp } from './bench/blankApp';
 import { buildWeb } from './build-web';
 
 const LIMIT = 1.3;
-const SAMPLES = 7;
+const SAMPLES = 11;
 const ROOT = join(__dirname, '..');
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
