@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
 import { Button } from './Button';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
+import { MaterialCommunityIcons } from './vectorIcons';
 
 export const SLOW_NETWORK_MESSAGE = 'Koneksi lambat, data belum termuat.';
 export const RETRY_LABEL = 'Coba lagi';
@@ -70,17 +72,32 @@ export interface ReloadButtonProps {
   testID?: string;
 }
 
-/** The web build draws no pull-to-refresh; this button is its way to the same reload. */
+/**
+ * The web build draws no pull-to-refresh; this is its way to the same reload. A quiet link at the top right,
+ * so that it does not read as the screen's main action; its press area is a full 48 high.
+ */
 export function ReloadButton({ onReload, busy = false, always = false, testID }: ReloadButtonProps) {
   if (!always && Platform.OS !== 'web') return null;
   return (
-    <Button
-      label={RELOAD_LABEL}
-      onPress={onReload}
-      loading={busy}
-      containerStyle={styles.button}
-      testID={testID ?? 'reload'}
-    />
+    <View style={styles.reloadRow}>
+      <Touchable
+        onPress={onReload}
+        disabled={busy}
+        accessibilityLabel={RELOAD_LABEL}
+        accessibilityState={{ busy, disabled: busy }}
+        style={styles.reload}
+        testID={testID ?? 'reload'}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={theme.$primary} />
+        ) : (
+          <MaterialCommunityIcons name="refresh" size={20} color={theme.$primary} />
+        )}
+        <Text bold style={styles.reloadText}>
+          {RELOAD_LABEL}
+        </Text>
+      </Touchable>
+    </View>
   );
 }
 
@@ -88,4 +105,7 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { marginBottom: 12 },
   button: { minHeight: 48, marginVertical: 6 },
+  reloadRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  reload: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
+  reloadText: { color: theme.$primary, marginLeft: 6 },
 });
