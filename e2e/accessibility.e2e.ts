@@ -343,7 +343,12 @@ test('the walk catches a bare pressable box and counts the slop of a small named
     name: 'Tutup',
     slop: [14, 14, 14, 14],
   });
-  const faults = Object.fromEntries(findOffenders(found, ALLOWED).map((offender) => [offender.id, offender.faults]));
+  // only the two boxes put in: the login's own controls may not have measured their slop yet (the walk waits)
+  const faults = Object.fromEntries(
+    findOffenders(found, ALLOWED)
+      .filter((offender) => offender.id === 'bare-box' || offender.id === 'small-named')
+      .map((offender) => [offender.id, offender.faults]),
+  );
   expect(faults).toEqual({ 'bare-box': ['no role', 'no name', 'too small'] });
 });
 
