@@ -12,8 +12,10 @@ const ROOT = path.join(__dirname, '..');
 // The faces of src/components/fonts.ts by the file names the export keeps: `firstFonts` (the login screen draws
 // with them, so the page asks for their files in its head) and `laterFonts`. The page declares every face itself
 // (src/platform/fonts reads the style element's id), so the app draws at once instead of waiting for a font loader.
-const FIRST_FONTS = ['NunitoSans_400Regular', 'NunitoSans_700Bold', 'korvelid-icon'];
+const ICON_FONT = 'korvelid-icon';
+const FIRST_FONTS = ['NunitoSans_400Regular', 'NunitoSans_700Bold', ICON_FONT];
 const LATER_FONTS = ['NunitoSans_400Regular_Italic', 'NunitoSans_700Bold_Italic'];
+const FONTS = [...FIRST_FONTS, ...LATER_FONTS];
 const DECLARED_FONTS_ID = 'app-fonts';
 
 /** The exported file of each face, by family name; throws when one is missing. */
@@ -22,15 +24,16 @@ function fontFiles(dist) {
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      const face = [...FIRST_FONTS, ...LATER_FONTS].find((name) =>
-        new RegExp(`^${name}\\.[0-9a-f]+\\.ttf$`).test(entry.name),
-      );
-      if (face && entry.isFile()) found.set(face, `/${path.relative(dist, file).split(path.sep).join('/')}`);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      const face = FONTS.find((name) => new RegExp(`^${name}\\.[0-9a-f]+\\.ttf$`).test(entry.name));
+      if (face) found.set(face, `/${path.relative(dist, file).split(path.sep).join('/')}`);
     }
   };
   walk(path.join(dist, 'assets'));
-  const missing = [...FIRST_FONTS, ...LATER_FONTS].filter((name) => !found.has(name));
+  const missing = FONTS.filter((name) => !found.has(name));
   if (missing.length) throw new Error(`font files missing from the build: ${missing.join(', ')}`);
   return found;
 }
@@ -43,8 +46,8 @@ function fontFiles(dist) {
 function declareFonts(html, files) {
   const rule = (name) =>
     `@font-face{font-family:"${name}";src:url("${files.get(name)}") format("truetype");` +
-    `font-display:${name === 'korvelid-icon' ? 'block' : 'swap'}}`;
-  const style = `<style id="${DECLARED_FONTS_ID}">${[...FIRST_FONTS, ...LATER_FONTS].map(rule).join('')}</style>`;
+    `font-display:${name === ICON_FONT ? 'block' : 'swap'}}`;
+  const style = `<style id="${DECLARED_FONTS_ID}">${FONTS.map(rule).join('')}</style>`;
   const links = FIRST_FONTS.map(
     (name) => `<link rel="preload" href="${files.get(name)}" as="font" type="font/ttf" crossorigin>`,
   );
