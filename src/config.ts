@@ -9,6 +9,8 @@ export interface Config {
   requestTimeoutMs: number;
   /** Every multipart request: a picture upload on a slow mobile uplink takes far longer than a JSON call. */
   uploadTimeoutMs: number;
+  /** Every request that changes server state: its answer may come late and still be the server's yes. */
+  writeTimeoutMs: number;
   /** The push project; the API key is a secret and never logged. */
   firebase: {
     projectId: string;
@@ -47,6 +49,7 @@ export const config: Config = {
   apiClientKey: raw.API_CLIENT_KEY,
   requestTimeoutMs: milliseconds(raw.REQUEST_TIMEOUT_MS, 500),
   uploadTimeoutMs: milliseconds(raw.UPLOAD_TIMEOUT_MS, 120000),
+  writeTimeoutMs: milliseconds(raw.WRITE_TIMEOUT_MS, 30000),
   firebase: {
     projectId: raw.FIREBASE_PROJECT_ID,
     appId: raw.FIREBASE_APP_ID,

@@ -1,7 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { config } from '../config';
 import { device } from '../platform/device';
+import { isOffline } from '../platform/network';
 import { showToast } from '../platform/toast';
+import { NotSent } from './failures';
 import { loadHttpLibrary } from './httpLibrary';
 import { uploads } from './uploads';
 
@@ -21,7 +23,11 @@ export const UNREADABLE_ANSWER = 'Jawaban server tidak terbaca';
  */
 export type AnswerShape = 'object' | 'list' | 'any';
 
-export type RequestOptions = AxiosRequestConfig & { answer?: AnswerShape };
+/**
+ * `write`: the request changes something on the server. It waits `WRITE_TIMEOUT_MS` for its answer: a late
+ * answer to a write is not a failure, and cutting it short invites a second send that makes a second record.
+ */
+export type RequestOptions = AxiosRequestConfig & { answer?: AnswerShape; write?: boolean };
 
 const isFormData = (body: unknown): body is FormData => typeof FormData !== 'undefined' && body instanceof FormData;
 
@@ -136,10 +142,12 @@ async function sendUpload<T>(request: AxiosRequestConfig) {
   }
 }
 
-async function send<T>({ answer = 'object', ...request }: RequestOptions): Answer<T> {
+async function send<T>({ answer = 'object', write = false, ...request }: RequestOptions): Answer<T> {
+  // nothing leaves a phone without a network: the caller hears that nothing was sent
+  if (await isOffline()) throw new NotSent(true);
   const response = isFormData(request.data)
     ? await sendUpload<T>(request)
-    : await (await httpClient()).request<T>(request);
+    : await (await httpClient()).request<T>(write ? { ...request, timeout: config.writeTimeoutMs } : request);
   // the hook has already told the user about a failed answer
   if ((response as { failed?: boolean }).failed) return undefined;
   if (!fits[answer](response.data)) {

@@ -3,6 +3,7 @@
 // with the one screen that draws them.
 export { Avatar, type AvatarProps } from './Avatar';
 export { Button, type ButtonProps } from './Button';
+export { FormCard, ListCard, type CardProps } from './Card';
 export { FormScrollView, type FormScrollViewProps } from './FormScrollView';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Image, type ImageProps } from './Image';
@@ -18,6 +19,7 @@ export { Loader, type LoaderProps } from './Loader';
 export { PictureSheet, type PictureSheetProps } from './PictureSheet';
 export { ScanButton, type ScanButtonProps } from './ScanButton';
 export { Screen, type ScreenProps } from './Screen';
+export { SendStatus, sendStatusText, type SendStatusProps } from './SendStatus';
 export { SerialInfoCard, type SerialInfo, type SerialInfoCardProps } from './SerialInfoCard';
 export { Text, type TextProps } from './Text';
 export { Touchable, type TouchableProps } from './Touchable';

@@ -1,0 +1,154 @@
+import { useCallback, useRef, useState } from 'react';
+import { failureOf } from '../api/failures';
+import type { Credential } from './store/localStore';
+import { showAlert } from '../platform/dialog';
+import { withCredential } from './session';
+import { useLive } from './useRequest';
+
+/**
+ * How a send ended:
+ * - `sent`: the server said yes, or a check after a lost answer found the record there (`checked`);
+ * - `refused`: the server answered and said no, with its reason when it gave one;
+ * - `failed`: nothing reached the server (`offline` when there was no network), an error status came back,
+ *   or a check after a lost answer found nothing there (`checked`): sending again is safe;
+ * - `unknown`: the request went out and its answer never came; nothing can tell yet whether it arrived.
+ */
+export type Outcome<T> =
+  | { kind: 'sent'; answer: T | undefined; checked?: boolean }
+  | { kind: 'refused'; message: string; answer: T }
+  | { kind: 'failed'; offline: boolean; checked?: boolean }
+  | { kind: 'unknown' };
+
+/** The server's word on an answer: yes, or no with its reason (empty when it gave none). */
+export type Verdict = true | { refused: string };
+
+export interface ActionOptions<T, Args extends unknown[]> {
+  /** Reads the answer. By default a body with `status` "failed" is a no, with its `statusMessage`. */
+  judge?: (answer: T, ...args: Args) => Verdict;
+  /**
+   * After a lost answer: reads what the send would have changed. True when the record is there, false when
+   * it is not, undefined when the read could not tell (it failed too).
+   */
+  check?: (credential: Credential, ...args: Args) => Promise<boolean | undefined>;
+}
+
+export interface Action<T, Args extends unknown[]> {
+  /**
+   * Sends once. Resolves with the outcome, or undefined when it did not run: a send was already on its way,
+   * or the technician declined to send again after an unknown outcome. Never settles once the screen is gone.
+   */
+  run: (...args: Args) => Promise<Outcome<T> | undefined>;
+  /** A send, or the check after its lost answer, is on its way. */
+  busy: boolean;
+  /** The check after a lost answer is on its way. */
+  checking: boolean;
+  /** The outcome of the last run, until the next one starts or `clear` drops it. */
+  outcome: Outcome<T> | undefined;
+  clear: () => void;
+}
+
+type Call<T, Args extends unknown[]> = (credential: Credential, ...args: Args) => Promise<T | undefined>;
+
+/** A body that reports its own refusal under a 2xx status. */
+export function statusVerdict(answer: unknown, ..._args: unknown[]): Verdict {
+  const body = answer as { status?: unknown; statusMessage?: unknown } | null;
+  if (body?.status !== 'failed') return true;
+  return { refused: typeof body.statusMessage === 'string' ? body.statusMessage : '' };
+}
+
+export const RESEND_TITLE = 'Belum pasti terkirim';
+export const RESEND_MESSAGE =
+  'Data sebelumnya mungkin sudah sampai di server. Mengirim lagi bisa membuat data ganda. Tetap kirim lagi?';
+
+/** Asks before a send that may make a second record; resolves with his choice. */
+function confirmResend(): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert(RESEND_TITLE, RESEND_MESSAGE, [
+      { text: 'Batal', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'Kirim lagi', style: 'destructive', onPress: () => resolve(true) },
+    ]),
+  );
+}
+
+type Attempt<T> = { answered: true; answer: T | undefined } | { answered: false; error: unknown };
+
+/**
+ * The one way a screen sends: `run` reads the credential, calls the operation and tells its outcome apart
+ * (see `Outcome`). One run at a time; after an unknown outcome that no check could settle, the next run asks
+ * first. Once the screen is gone the outcome is dropped and `run` never settles.
+ */
+export function useAction<T, Args extends unknown[] = []>(
+  call: Call<T, Args>,
+  { judge = statusVerdict, check }: ActionOptions<T, Args> = {},
+): Action<T, Args> {
+  const live = useLive();
+  const [busy, setBusy] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome<T> | undefined>();
+  // the guard must hold before React has drawn the busy state: a double tap lands in the same frame
+  const running = useRef(false);
+  // an unknown outcome outlives a cleared notice: the next send still asks
+  const unsettled = useRef(false);
+
+  const attempt = useCallback(
+    (...args: Args) =>
+      withCredential<Attempt<T>>(async (credential) => {
+        try {
+          return { answered: true, answer: await call(credential, ...args) };
+        } catch (error) {
+          return { answered: false, error };
+        }
+      }) as Promise<Attempt<T>>,
+    [call],
+  );
+
+  const settleLost = useCallback(
+    async (...args: Args): Promise<Outcome<T>> => {
+      if (!check) return { kind: 'unknown' };
+      setChecking(true);
+      const found = await live(withCredential((credential) => check(credential, ...args)));
+      setChecking(false);
+      if (found === true) return { kind: 'sent', answer: undefined, checked: true };
+      if (found === false) return { kind: 'failed', offline: false, checked: true };
+      return { kind: 'unknown' };
+    },
+    [check, live],
+  );
+
+  const run = useCallback(
+    async (...args: Args): Promise<Outcome<T> | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      try {
+        if (unsettled.current && !(await live(confirmResend()))) return undefined;
+        setBusy(true);
+        setOutcome(undefined);
+        const tried = await live(attempt(...args));
+        let next: Outcome<T>;
+        if (tried.answered) {
+          if (tried.answer === undefined) next = { kind: 'failed', offline: false };
+          else {
+            const verdict = judge(tried.answer, ...args);
+            next =
+              verdict === true
+                ? { kind: 'sent', answer: tried.answer }
+                : { kind: 'refused', message: verdict.refused, answer: tried.answer };
+          }
+        } else {
+          const failure = failureOf(tried.error);
+          next = failure.kind === 'unknown' ? await settleLost(...args) : failure;
+        }
+        unsettled.current = next.kind === 'unknown';
+        setOutcome(next);
+        setBusy(false);
+        return next;
+      } finally {
+        running.current = false;
+      }
+    },
+    [attempt, judge, live, settleLost],
+  );
+
+  const clear = useCallback(() => setOutcome(undefined), []);
+  return { run, busy, checking, outcome, clear };
+}
