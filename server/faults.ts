@@ -8,6 +8,8 @@ export type FaultRule = {
   body?: unknown;
   raw?: string;
   delayMs?: number;
+  /** The request reaches its handler, which does its work; then the connection is cut before any answer. */
+  drop?: boolean;
   /** How many matching requests it answers; 0 or less: all of them until cleared. */
   times?: number;
 };
@@ -33,6 +35,7 @@ export function parseFaultRule(input: unknown): FaultRule {
     body: o.body,
     raw: o.raw as string | undefined,
     delayMs: optionalNumber('delayMs'),
+    drop: o.drop === true,
     times: optionalNumber('times'),
   };
 }
@@ -85,12 +88,22 @@ export class FaultQueue {
   }
 
   install(app: FastifyInstance): void {
+    // requests whose answer is never to arrive: the handler's work is done, the link drops
+    const dropped = new WeakSet<object>();
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (dropped.has(request.raw)) request.raw.socket?.destroy();
+      return payload;
+    });
     app.addHook('preHandler', async (request, reply) => {
       const path = request.url.split('?')[0];
       if (path.startsWith('/__dev/')) return;
       const fault = this.take(request.method, path);
       if (!fault) return;
       if (fault.delayMs && fault.delayMs > 0) await this.wait(fault.delayMs);
+      if (fault.drop) {
+        dropped.add(request.raw);
+        return;
+      }
       if (!answers(fault)) return;
       if (fault.raw !== undefined) {
         return reply

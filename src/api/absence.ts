@@ -1,4 +1,4 @@
-import { authorization, jsonAuthed, MULTIPART, post } from './client';
+import { authorization, jsonAuthed, MULTIPART, postWrite } from './client';
 import { fileNameAfterUnderscore, type Token, type User } from './shared';
 import { appendFilePart } from '../platform/filePart';
 import type { StatusAnswer } from './types';
@@ -22,7 +22,11 @@ export function decimalText(value: number): string {
 // Both carry the position and the kind; the server records the time itself.
 export const Absence = {
   update: (token: Token, username: User, latitude: number, longitude: number, kind: AbsenceKind) =>
-    post<StatusAnswer>('vendor/api/Absence', { latitude, longitude, type_absence: kind }, jsonAuthed(token, username)),
+    postWrite<StatusAnswer>(
+      'vendor/api/Absence',
+      { latitude, longitude, type_absence: kind },
+      jsonAuthed(token, username),
+    ),
 
   /** Without a picture (or one without address) the other four parts go alone. */
   async picture(
@@ -45,7 +49,7 @@ export const Absence = {
         name: picture.name || fileNameAfterUnderscore(picture.uri),
       });
     }
-    return post<StatusAnswer>('vendor/api/AbsencePicture', form, {
+    return postWrite<StatusAnswer>('vendor/api/AbsencePicture', form, {
       headers: { Authorization: authorization(token, username), 'content-type': MULTIPART },
     });
   },

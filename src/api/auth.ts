@@ -1,4 +1,4 @@
-import { authed, authorization, formBody, get, jsonAuthed, MULTIPART, post } from './client';
+import { authed, authorization, formBody, get, jsonAuthed, MULTIPART, post, postWrite } from './client';
 import { fileNameAfterUnderscore } from './shared';
 import { appendFilePart } from '../platform/filePart';
 import { device } from '../platform/device';
@@ -49,7 +49,7 @@ export const Auth = {
         name: photo.name || fileNameAfterUnderscore(photo.uri),
       });
     }
-    return post<StatusAnswer>('vendor/api/RegisterTechnician', form, {
+    return postWrite<StatusAnswer>('vendor/api/RegisterTechnician', form, {
       headers: { Authorization: authorization(token, REGISTRATION_USER), 'content-type': MULTIPART },
     });
   },
@@ -80,7 +80,7 @@ export const Auth = {
     currentPassword: string,
     password: string,
   ) =>
-    post<StatusAnswer>(
+    postWrite<StatusAnswer>(
       'vendor/api/ChangePassword',
       { currentPassword, password, passwordConfirmation: password },
       jsonAuthed(token, username),

@@ -1,4 +1,4 @@
-import { authed, authorization, get, MULTIPART, post } from './client';
+import { authed, authorization, get, MULTIPART, postWrite } from './client';
 import { fileNameAfterUnderscore } from './shared';
 import { appendFilePart } from '../platform/filePart';
 import type { BankAccount, DataAnswer, PictureValue, StatusAnswer } from './types';
@@ -24,7 +24,7 @@ export const BankRequest = {
       type: 'image/jpeg',
       name: picture.name || fileNameAfterUnderscore(picture.uri),
     });
-    return post<StatusAnswer>('vendor/api/Bank', form, {
+    return postWrite<StatusAnswer>('vendor/api/Bank', form, {
       headers: { Authorization: authorization(token, username), 'content-type': MULTIPART },
     });
   },

@@ -163,3 +163,10 @@ export const post = <T>(url: string, data?: unknown, options?: RequestOptions) =
 /** A DELETE may carry a body, which axios sends as `data`. */
 export const del = <T>(url: string, data?: unknown, options?: RequestOptions) =>
   send<T>({ ...options, method: 'DELETE', url, data });
+
+/** A POST that changes server state, with the write time-out. */
+export const postWrite = <T>(url: string, data?: unknown, options?: RequestOptions) =>
+  post<T>(url, data, { ...options, write: true });
+/** A DELETE, which always changes server state. */
+export const delWrite = <T>(url: string, data?: unknown, options?: RequestOptions) =>
+  del<T>(url, data, { ...options, write: true });

@@ -1,10 +1,10 @@
-import { formBody, post } from './client';
+import { formBody, postWrite } from './client';
 import type { MessageAnswer } from './types';
 
 /** Corrections of what a job says about its customer and product. */
 export const Customer = {
   update: (jobId: string | number, username: string | null | undefined, name: string, address: string, phone: string) =>
-    post<MessageAnswer>(
+    postWrite<MessageAnswer>(
       '/mobileapps/technician_v1/job_change_status_v2a.php',
       formBody([
         ['jobId', jobId],
@@ -24,7 +24,7 @@ export const Customer = {
     purchaseDate: string | null | undefined,
     problem: string,
   ) =>
-    post<MessageAnswer>(
+    postWrite<MessageAnswer>(
       '/mobileapps/technician_v1/job_change_status_v2b.php',
       formBody([
         ['jobId', jobId],

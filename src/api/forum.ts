@@ -1,4 +1,4 @@
-import { del, get, jsonAuthed, post } from './client';
+import { delWrite, get, jsonAuthed, postWrite } from './client';
 import type { ForumRecord, ReplyRecord, SubForumRecord, TopicRecord, TopicRow } from './forumTypes';
 import { queryValue, type Token, type User } from './shared';
 import type { DataAnswer } from './types';
@@ -36,14 +36,14 @@ export const Forum = {
 
   // the last four send the caller's body as it is
   postTopic: (token: Token, username: User, body: Record<string, unknown>) =>
-    post<{ status_message?: string }>('vendor/api/topic', body, jsonAuthed(token, username)),
+    postWrite<{ status_message?: string }>('vendor/api/topic', body, jsonAuthed(token, username)),
 
   replyThread: (token: Token, username: User, body: Record<string, unknown>) =>
-    post<unknown>('vendor/api/thread', body, jsonAuthed(token, username)),
+    postWrite<unknown>('vendor/api/thread', body, jsonAuthed(token, username)),
 
   deleteThread: (token: Token, username: User, body: Record<string, unknown>) =>
-    del<unknown>('vendor/api/thread', body, jsonAuthed(token, username)),
+    delWrite<unknown>('vendor/api/thread', body, jsonAuthed(token, username)),
 
   voteThread: (token: Token, username: User, body: Record<string, unknown>) =>
-    post<unknown>('vendor/api/vote', body, jsonAuthed(token, username)),
+    postWrite<unknown>('vendor/api/vote', body, jsonAuthed(token, username)),
 };

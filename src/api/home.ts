@@ -1,4 +1,4 @@
-import { authed, get, MULTIPART, post } from './client';
+import { authed, get, MULTIPART, postWrite } from './client';
 import type { DataAnswer, FunctionEntry } from './types';
 
 export const Home = {
@@ -17,7 +17,7 @@ export const PushToken = {
     form.append('username', username);
     form.append('getdata', storedToken.replace(/["']/g, ''));
     // nobody reads this script's answer, so whatever it sends back will do
-    return post<unknown>('/mobileapps/technician_v1/pushnote.php', form, {
+    return postWrite<unknown>('/mobileapps/technician_v1/pushnote.php', form, {
       headers: { 'content-type': MULTIPART },
       answer: 'any',
     });

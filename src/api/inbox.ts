@@ -1,4 +1,4 @@
-import { get, jsonAuthed, post } from './client';
+import { get, jsonAuthed, post, postWrite } from './client';
 import { type Token, type User } from './shared';
 import type { DataAnswer, StatusAnswer } from './types';
 
@@ -25,5 +25,5 @@ export const Inbox = {
     post<DataAnswer<InboxMessage>>(PATH, { mode: 'view', id, param: '' }, jsonAuthed(token, username)),
 
   delete: (token: Token, username: User, id: MessageId) =>
-    post<StatusAnswer>(PATH, { mode: 'change', id, param: 'delete' }, jsonAuthed(token, username)),
+    postWrite<StatusAnswer>(PATH, { mode: 'change', id, param: 'delete' }, jsonAuthed(token, username)),
 };

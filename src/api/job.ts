@@ -1,4 +1,4 @@
-import { authed, formBody, get, jsonAuthed, MULTIPART, post } from './client';
+import { authed, formBody, get, jsonAuthed, MULTIPART, post, postWrite } from './client';
 import {
   queryValue,
   multipartText,
@@ -121,7 +121,7 @@ export const Job = {
       ['PhotoInvoice', photoInvoice],
     ];
     for (const [name, photo] of photos) await appendPicture(form, name, photo, { fixedType: true });
-    return post<StatusAnswer>(
+    return postWrite<StatusAnswer>(
       'vendor/api/JobStatusTechnician',
       form,
       authed(token, username, { 'content-type': MULTIPART }),
@@ -138,7 +138,7 @@ export const Job = {
     get<StatusEntry[]>(`/mobileapps/technician_v1/job_status.php?username=${queryValue(username)}`, { answer: 'list' }),
 
   addPart: (jobId: string | number, username: User, partCode: string, quantity: number | string) =>
-    post<MessageAnswer>(
+    postWrite<MessageAnswer>(
       '/mobileapps/technician_v1/job_part.php',
       formBody([
         ['jobId', jobId],
@@ -150,7 +150,7 @@ export const Job = {
     ),
 
   deletePart: (jobId: string | number, username: User, partCode: string) =>
-    post<MessageAnswer>(
+    postWrite<MessageAnswer>(
       '/mobileapps/technician_v1/job_part.php',
       formBody([
         ['jobId', jobId],
@@ -202,7 +202,7 @@ export const Job = {
     const pictures = [pic1, pic2, pic3, pic4, pic5];
     for (const [index, picture] of pictures.entries()) await appendPicture(form, `Pic${index + 1}`, picture);
     await appendPicture(form, 'Doc', typeof doc === 'string' ? { uri: doc } : doc, { nameAfter: '/' });
-    return post<MessageAnswer>('/mobileapps/technician_v1/job_change_status_v2d.php', form, multipartHeaders);
+    return postWrite<MessageAnswer>('/mobileapps/technician_v1/job_change_status_v2d.php', form, multipartHeaders);
   },
 
   notification: (repairNumber: string) =>
@@ -242,6 +242,6 @@ export const Job = {
       ['req_date', requireEndDate],
     ]);
     await appendPicture(form, 'image', picture, { fixedType: true });
-    return post<MessageAnswer>('/mobileapps/technician/job_panel.php', form, multipartHeaders);
+    return postWrite<MessageAnswer>('/mobileapps/technician/job_panel.php', form, multipartHeaders);
   },
 };

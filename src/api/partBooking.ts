@@ -1,4 +1,4 @@
-import { authorization, get, JSON_TYPE, jsonAuthed, post } from './client';
+import { authorization, get, JSON_TYPE, jsonAuthed, postWrite } from './client';
 import type { BookablePart, Booking, BookingRequest, BookingResult } from './partTypes';
 import { queryValue, type Token, type User } from './shared';
 import type { DataAnswer } from './types';
@@ -20,7 +20,7 @@ export const PartBookingRequest = {
    * caller's object holds; a note never filled leaves NoReferensi out.
    */
   postPartBooking: (token: Token, username: User, booking: BookingRequest) =>
-    post<BookingResult>(
+    postWrite<BookingResult>(
       'vendor/api/partbooking',
       {
         ...(booking.NoReferensi !== undefined && { NoReferensi: booking.NoReferensi }),

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { get, jsonAuthed, post } from './client';
+import { get, jsonAuthed, post, postWrite } from './client';
 import type {
   BasicModelRecord,
   ChargeTypeRecord,
@@ -68,7 +68,7 @@ export const PartSellingRequest = {
     ),
 
   submitPartSelling: (token: Token, username: User, sale: SaleRequest) =>
-    post<StatusAnswer>(
+    postWrite<StatusAnswer>(
       'vendor/api/partselling',
       {
         IdCustomer: sale.IdCustomer,
@@ -93,7 +93,7 @@ export const PartSellingRequest = {
     ),
 
   addCustomer: (token: Token, username: User, customer: Omit<NewCustomer, 'IdDivisi'>) =>
-    post<NewCustomerAnswer>(
+    postWrite<NewCustomerAnswer>(
       'vendor/api/customer',
       {
         NamaCustomer: customer.NamaCustomer,

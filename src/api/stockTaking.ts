@@ -1,4 +1,4 @@
-import { jsonAuthed, post } from './client';
+import { jsonAuthed, post, postWrite } from './client';
 import type { OpnameRow } from './partTypes';
 import type { Token, User } from './shared';
 import type { DataAnswer, StatusAnswer } from './types';
@@ -21,7 +21,7 @@ export const StockTaking = {
     newBinloc: Value,
     remark: Value,
   ) =>
-    post<StatusAnswer>(
+    postWrite<StatusAnswer>(
       'vendor/api/Opname',
       { period, sloc, binloc, partid: productId, openqty: countedQty, remark, newbinloc: newBinloc },
       jsonAuthed(token, username),
