@@ -87,8 +87,8 @@ export function useAction<T, Args extends unknown[] = []>(
   const [outcome, setOutcome] = useState<Outcome<T> | undefined>();
   // the guard must hold before React has drawn the busy state: a double tap lands in the same frame
   const running = useRef(false);
-  // an unknown outcome outlives a cleared notice: the next send still asks
-  const unsettled = useRef(false);
+  // the last send's ending outlives a cleared notice: after an unknown one the next send still asks
+  const lastKind = useRef<Outcome<T>['kind']>(undefined);
 
   const attempt = useCallback(
     (...args: Args) =>
@@ -120,7 +120,7 @@ export function useAction<T, Args extends unknown[] = []>(
       if (running.current) return undefined;
       running.current = true;
       try {
-        if (unsettled.current && !(await live(confirmResend()))) return undefined;
+        if (lastKind.current === 'unknown' && !(await live(confirmResend()))) return undefined;
         setBusy(true);
         setOutcome(undefined);
         const tried = await live(attempt(...args));
@@ -138,7 +138,7 @@ export function useAction<T, Args extends unknown[] = []>(
           const failure = failureOf(tried.error);
           next = failure.kind === 'unknown' ? await settleLost(...args) : failure;
         }
-        unsettled.current = next.kind === 'unknown';
+        lastKind.current = next.kind;
         setOutcome(next);
         setBusy(false);
         return next;

@@ -1,21 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { withCredential, type Call } from './session';
+import { useLive } from './useLive';
 
-// Settles never: what a screen would do with an answer after it has gone simply does not run.
-const never = new Promise<never>(() => {});
-
-/** `live(promise)`: the promise as it settles while the component is shown; after that it never settles. */
-export function useLive(): <T>(promise: Promise<T>) => Promise<T> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(<T>(promise: Promise<T>) => promise.then((value) => (mounted.current ? value : never)), []);
-}
+export { useLive };
 
 /**
  * The request step of every screen: `request(call)` reads the credential record, calls the operation with it and

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLive } from '../app/useLive';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
 /** The smallest press area a gloved thumb hits reliably, in dp. */
@@ -17,13 +18,7 @@ export function useOncePerPress<Args extends unknown[]>(onPress: ((...args: Args
   const [busy, setBusy] = useState(false);
   // a second tap can arrive before the busy state is drawn
   const pending = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   const press = useCallback(
     (...args: Args) => {
@@ -34,12 +29,16 @@ export function useOncePerPress<Args extends unknown[]>(onPress: ((...args: Args
       setBusy(true);
       const settle = () => {
         pending.current = false;
-        if (shown.current) setBusy(false);
+        setBusy(false);
       };
-      // a failure is the screen's to report; here it only ends the busy state
-      result.then(settle, settle);
+      // a failure is the screen's to report; here it only ends the busy state, while the control is shown
+      const ended = Promise.resolve(result).then(
+        () => undefined,
+        () => undefined,
+      );
+      void live(ended).then(settle);
     },
-    [onPress],
+    [onPress, live],
   );
   return { busy, press: onPress ? press : undefined };
 }
