@@ -114,6 +114,40 @@ describe('a sign-out that sticks', () => {
     expect(screen.queryByTestId('home-profile')).toBeNull();
   });
 
+  // the client's way with a 401: the session ends, then LogoutScreen opens
+  const answer401 = () => {
+    unauthorized();
+    navigate('LogoutScreen');
+  };
+
+  test.each([
+    ['the token answers first, then the profile is refused', ['token', 'profile']],
+    ['the profile is refused first, then the token answers', ['profile', 'token']],
+  ])('%s: the store keeps the signed-out record and a restart shows Login', async (_name, order) => {
+    const answerTokens = holdTokens();
+    let refuseProfile!: () => void;
+    jest
+      .mocked(Auth.profile)
+      .mockImplementation(() => new Promise((resolve) => (refuseProfile = () => (answer401(), resolve(undefined)))));
+    const { unmount } = renderApp({ credential });
+    await screen.findByTestId('home-profile');
+    await waitFor(() => expect(Auth.getToken).toHaveBeenCalled());
+    await waitFor(() => expect(Auth.profile).toHaveBeenCalled());
+
+    for (const step of order) {
+      if (step === 'token') await answerTokens();
+      else await act(async () => refuseProfile());
+    }
+    await screen.findByText('Masuk');
+    await waitFor(() => expect(storedCredential()).toEqual({ username: null }));
+
+    unmount();
+    renderApp();
+    await screen.findByText('Masuk');
+    await act(async () => {});
+    expect(screen.queryByTestId('home-profile')).toBeNull();
+  });
+
   test('a 401 ends the session at once: a renewal landing before LogoutScreen opens is not stored', async () => {
     const answerTokens = holdTokens();
     renderApp({ credential });

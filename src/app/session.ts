@@ -48,6 +48,8 @@ const never = new Promise<never>(() => {});
 export async function withCredential<T>(call: Call<T>): Promise<T | undefined> {
   const mine = session;
   const credential = (await getAsyncCredential()) ?? {};
+  // a record read before a sign-out must not start a call of the session that follows (a renewal would store it)
+  if (!isCurrentSession(mine)) return never;
   let answer: T | undefined;
   try {
     answer = await call(credential);

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { resetStores, secureData } from '../test/render';
 import { endSession } from './session';
 import type { Credential } from './store/localStore';
@@ -51,6 +52,18 @@ describe('request', () => {
     calls.pending[0].resolve('too late');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(after).not.toHaveBeenCalled();
+  });
+
+  test('a record read before a sign-out starts no call in the session after it', async () => {
+    const { result } = renderHook(() => useRequest());
+    let release!: (text: string) => void;
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const call = jest.fn(async () => 'renewed');
+    void result.current(call);
+    endSession();
+    release(JSON.stringify({ username: 'technician1001', password: 'demo1001', token: 'old' }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(call).not.toHaveBeenCalled();
   });
 
   test('an answer of a session that has ended never settles, though the screen is still shown', async () => {

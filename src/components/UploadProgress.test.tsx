@@ -30,7 +30,7 @@ describe('UploadProgress', () => {
       'Mengunggah… 12%',
       12,
     ],
-    ['every byte sent, the answer still to come', [[900, 900]], 'Mengunggah… 100%', 100],
+    ['every byte sent, the answer still to come', [[900, 900]], 'Terkirim 100%, menunggu jawaban server…', 100],
   ])('%s: the percentage and the value for the screen reader', (_name, bytes, shown, now) => {
     render(<UploadProgress />);
     let handles: Handle[] = [];

@@ -6,6 +6,8 @@ import { useUploadProgress } from '../app/uploads';
 import { Text } from './Text';
 
 export const UPLOADING = 'Mengunggah…';
+/** Every byte is out; the server has not answered yet. */
+export const AWAITING_ANSWER = 'Terkirim 100%, menunggu jawaban server…';
 
 /** A banner with a bar while pictures or forms are being sent, so a slow upload never looks like nothing. */
 export function UploadProgress() {
@@ -13,13 +15,14 @@ export function UploadProgress() {
   if (!upload) return null;
   const fraction = uploadedFraction(upload);
   const percent = fraction === undefined ? undefined : Math.floor(fraction * 100);
-  const label = percent === undefined ? UPLOADING : `${UPLOADING} ${percent}%`;
+  const waiting = percent === 100;
+  const label = waiting ? AWAITING_ANSWER : percent === undefined ? UPLOADING : `${UPLOADING} ${percent}%`;
   return (
     <View
       style={styles.banner}
       testID="upload-progress"
       accessibilityRole="progressbar"
-      accessibilityLabel={UPLOADING}
+      accessibilityLabel={waiting ? AWAITING_ANSWER : UPLOADING}
       accessibilityValue={percent === undefined ? { text: UPLOADING } : { min: 0, max: 100, now: percent }}
       accessibilityLiveRegion="polite"
     >
