@@ -185,7 +185,8 @@ describe.each(WRITES)('%s', (_name, method, path, call) => {
     await s.fault({ path, method, ...fault });
     expect(await ending(call)).toBe(expected);
     // the stand-in records a request when it answers, which a held one does after the client gave up
-    if ('delayMs' in fault && fault.delayMs === PAST) await new Promise((resolve) => setTimeout(resolve, PAST - 1500 + 200));
+    if ('delayMs' in fault && fault.delayMs === PAST)
+      await new Promise((resolve) => setTimeout(resolve, PAST - 1500 + 200));
     expect(await arrived(path)).toBe(1);
   });
 
