@@ -9,6 +9,7 @@ import { menuSections, type HelpRow, type MenuRow } from './functions';
 import { startSharingWhenServiceOn } from './locationSharing';
 import { navigate } from './navigation/navigationRef';
 import { loadFunctionList, renewToken } from './session';
+import { sweepDrafts } from './store/drafts';
 import type { Credential } from './store/localStore';
 import { theme } from './theme';
 import { useLoad } from './useRequest';
@@ -80,6 +81,8 @@ export default function HomeScreen() {
     // the server's version is asked for, but nothing is compared or shown
     Home.version().catch(ignore);
     startSharingWhenServiceOn().catch(ignore);
+    // drafts older than two weeks go, whoever typed them
+    sweepDrafts().catch(ignore);
   }, []);
 
   const sections = useMemo(() => menuSections(functions), [functions]);
