@@ -7,8 +7,8 @@ import { Button, FormScrollView, InputContainer, InputPicker, InputText, type Pi
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { useBackToSaleForm } from './SalePicker';
-import { isAnswer, UNREADABLE } from './answer';
+import { useBackToSaleForm } from './shared/SalePicker';
+import { isAnswer, UNREADABLE } from './shared/answer';
 
 const GENDERS: PickerItem[] = [
   { label: 'Pria', value: 'Pria' },

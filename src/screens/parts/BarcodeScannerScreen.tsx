@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Button, FormScrollView, Icon, InputText, Text } from '../../components';
 import { CodeCamera, TYPED_CODE, type CameraState } from '../../platform/scanner';
-import { scannerHandBack, type HandBack } from './scannerHandBack';
+import { scannerHandBack, type HandBack } from './barcodeScanner/scannerHandBack';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'BarcodeScanner'>;
 type PopTo = (name: HandBack['route'], params: HandBack['params'], options: { merge: boolean }) => void;

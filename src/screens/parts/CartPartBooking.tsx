@@ -21,11 +21,11 @@ import {
   removeAt,
   saveCart,
   wholeQty,
-} from './bookingCart';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { useFocusParams } from './useFocusParams';
-import { formScroll } from './formList';
+} from './shared/bookingCart';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { useFocusParams } from './shared/useFocusParams';
+import { formScroll } from './shared/formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
 type Change = (cart: readonly BookingCartItem[], index: number) => BookingCartItem[];

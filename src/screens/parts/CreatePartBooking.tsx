@@ -11,11 +11,11 @@ import { Button, InputContainerIcon, InputText, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { anyNla, appendToCart, CART_NOT_SAVED, readCart, selectionOf, withTypedQty } from './bookingCart';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { useFocusParams } from './useFocusParams';
-import { formScroll } from './formList';
+import { anyNla, appendToCart, CART_NOT_SAVED, readCart, selectionOf, withTypedQty } from './shared/bookingCart';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { useFocusParams } from './shared/useFocusParams';
+import { formScroll } from './shared/formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartBooking'>;
 

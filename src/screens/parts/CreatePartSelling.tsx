@@ -30,8 +30,8 @@ import { formatInputDate } from '../../utils/dates';
 import { formatMoney } from '../../utils/formatMoney';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
 import {
   afterSale,
   applyClaim,
@@ -51,10 +51,10 @@ import {
   withDiscount,
   type Fee,
   type SaleForm,
-} from './saleForm';
-import { partsTotal, serviceTotal } from './saleTotals';
-import { useFocusParams } from './useFocusParams';
-import { outcomeOf, UNREADABLE } from './answer';
+} from './createPartSelling/saleForm';
+import { partsTotal, serviceTotal } from './createPartSelling/saleTotals';
+import { useFocusParams } from './shared/useFocusParams';
+import { outcomeOf, UNREADABLE } from './shared/answer';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartSelling'>;
 type Params = MainStackParamList['CreatePartSelling'];

@@ -12,10 +12,10 @@ import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { secondWord } from './bookingCart';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { secondWord } from './shared/bookingCart';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { formScroll } from './shared/formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
 

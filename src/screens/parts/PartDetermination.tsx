@@ -11,9 +11,9 @@ import { Button, InputContainerIcon, InputText } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { anyNla, appendToCart, CART_NOT_SAVED } from './bookingCart';
-import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { anyNla, appendToCart, CART_NOT_SAVED } from './shared/bookingCart';
+import { Labelled } from './shared/Labelled';
+import { formScroll } from './shared/formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
 

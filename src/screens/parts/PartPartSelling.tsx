@@ -11,10 +11,10 @@ import { Button, InputContainerIcon, InputText, Text, Touchable } from '../../co
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { Labelled } from './Labelled';
-import { pickerStyles, useBackToSaleForm } from './SalePicker';
-import { addToSaleCart, minus, plus, stockLines, type StockResult } from './saleCart';
-import { formScroll } from './formList';
+import { Labelled } from './shared/Labelled';
+import { pickerStyles, useBackToSaleForm } from './shared/SalePicker';
+import { addToSaleCart, minus, plus, stockLines, type StockResult } from './partPartSelling/saleCart';
+import { formScroll } from './shared/formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartPartSelling'>;
 const TITLE = 'Search Part Stock';

@@ -22,9 +22,9 @@ import { formatInputDate, toApiDate } from '../../utils/dates';
 import { formatMoney } from '../../utils/formatMoney';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { formScroll } from './shared/formList';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
 

@@ -10,7 +10,7 @@ import { Button, InputContainer, InputContainerIcon, InputText, Text, Touchable 
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { formScroll } from './formList';
+import { formScroll } from './shared/formList';
 
 // The labels keep their blank: the value follows on the same line.
 const DETAIL_LINES: [label: string, field: keyof StockPart][] = [

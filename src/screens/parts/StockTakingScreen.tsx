@@ -11,7 +11,7 @@ import { Button, FormScrollView, InputContainer, InputText, ScanButton, Text } f
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { isAnswer, UNREADABLE } from './answer';
+import { isAnswer, UNREADABLE } from './shared/answer';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTaking'>;
 

@@ -9,8 +9,8 @@ import { useRequest } from '../../app/useRequest';
 import { Button, FormScrollView, InputContainer, InputText, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { text } from '../../utils/values';
-import { isAnswer, UNREADABLE } from './answer';
-import { useFocusParams } from './useFocusParams';
+import { isAnswer, UNREADABLE } from './shared/answer';
+import { useFocusParams } from './shared/useFocusParams';
 
 type Params = MainStackParamList['StockTakingUpdate'];
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTakingUpdate'>;

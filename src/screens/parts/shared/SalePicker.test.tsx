@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Auth, PartSellingRequest, type DataAnswer } from '../../api';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
+import { Auth, PartSellingRequest, type DataAnswer } from '../../../api';
+import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
+import type { MainStackParamList } from '../../../app/navigation/routes';
+import { resetApiMock } from '../../../test/apiMock';
+import { renderApp, resetStores } from '../../../test/render';
 import { watchFormReturn } from './saleFormReturn';
 
-jest.mock('../../api', () => require('../../test/apiMock').apiMock());
-jest.mock('../../app/locationSharing', () => ({
+jest.mock('../../../api', () => require('../../../test/apiMock').apiMock());
+jest.mock('../../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
@@ -154,7 +154,7 @@ function search(name: string, keyword: string) {
 }
 
 beforeEach(async () => {
-  resetApiMock(require('../../api'));
+  resetApiMock(require('../../../api'));
   await resetStores();
 });
 
