@@ -2,13 +2,15 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { PartBookingRequest } from '../../api';
+import type { BookingRequest } from '../../api';
+import type { Credential } from '../../app/store/localStore';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
 import { removeAsyncPartBooking } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
-import { useLive, useRequest } from '../../app/useRequest';
+import { useAction } from '../../app/useAction';
+import { useLive } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, Icon, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { Button, Icon, InputContainerIcon, InputText, SendStatus, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -26,6 +28,7 @@ import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
 import { formScroll } from './shared/formList';
+import { bookingVerdict, findBooking, postBooking } from './cartPartBooking/bookingSend';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
 type Change = (cart: readonly BookingCartItem[], index: number) => BookingCartItem[];
@@ -93,10 +96,16 @@ export default function CartPartBooking() {
   const [cart, setCart] = useState<BookingCartItem[]>([]);
   // undefined until filled by typing or by the scanner: then the booking leaves the reference out
   const [note, setNote] = useState<string | undefined>();
-  const [booking, setBooking] = useState(false);
-  const inFlight = useRef(false);
-  const request = useRequest();
+  // the number of the booking a read after a lost answer found, for the toast the answer would have given
+  const foundNo = useRef('');
   const live = useLive();
+  const check = useCallback(async (credential: Credential, body: BookingRequest) => {
+    const found = await findBooking(credential, body);
+    if (found === undefined) return undefined;
+    foundNo.current = text(found?.bookingNo);
+    return found !== null;
+  }, []);
+  const booking = useAction(postBooking, { judge: bookingVerdict, check });
   const count = records(route.params?.cartList).length;
 
   useFocusParams(route.params, (params) => setCart(records<BookingCartItem>(params?.cartList)));
@@ -121,20 +130,11 @@ export default function CartPartBooking() {
   );
 
   const create = async () => {
-    // a second press while the first booking is out would book the cart twice
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBooking(true);
-    const body = bookingRequest(cart, note);
-    const answer = await request(({ token, username }) => PartBookingRequest.postPartBooking(token, username, body));
-    inFlight.current = false;
-    setBooking(false);
-    // an empty parts list is no booking: the cart and the note stay for another try, with the reason when given
-    if (!Array.isArray(answer?.parts) || answer.parts.length === 0 || answer.status === 'failed') {
-      if (answer?.status === 'failed' && text(answer.statusMessage)) showToast(text(answer.statusMessage));
-      return;
-    }
-    showToast(`${text(answer.nomorBooking)} is created`);
+    const outcome = await booking.run(bookingRequest(cart, note));
+    // anything but a booking made keeps the cart and the note for another try, with the reason when given
+    if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
+    if (outcome?.kind !== 'sent') return;
+    showToast(`${outcome.checked ? foundNo.current : text(outcome.answer?.nomorBooking)} is created`);
     navigation.dispatch(backToBookingSearch);
     void removeAsyncPartBooking();
   };
@@ -159,13 +159,16 @@ export default function CartPartBooking() {
 
   const footer =
     cart.length > 0 ? (
-      <Button
-        label="Create Part Booking"
-        onPress={create}
-        loading={booking}
-        containerStyle={styles.create}
-        testID="cart-create"
-      />
+      <>
+        <Button
+          label="Create Part Booking"
+          onPress={create}
+          loading={booking.busy}
+          containerStyle={styles.create}
+          testID="cart-create"
+        />
+        <SendStatus action={booking} />
+      </>
     ) : null;
 
   return (
