@@ -46,28 +46,28 @@ beforeEach(async () => {
     .mockImplementation(() => {});
 });
 
+const cities = [
+  { city: 'Bandung', province: 'Jawa Barat' },
+  { city: 'Semarang', province: 'Jawa Tengah' },
+  { city: 'Semarang', province: 'Somewhere Else' },
+];
+
+async function openForm() {
+  const formKey = await openPicker();
+  jest.mocked(PartSellingRequest.city).mockResolvedValue({ status: 'success', data: cities });
+  search('customer', 'nobody');
+  fireEvent.press(await screen.findByTestId('customer-add'));
+  await screen.findByText('Add Customer');
+  return formKey;
+}
+
+/** Presses the last option of that label: of two cities of one name, the second. */
+async function choose(picker: string, option: string) {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press((await screen.findAllByText(option)).at(-1)!);
+}
+
 describe('AddCustomer', () => {
-  const cities = [
-    { city: 'Bandung', province: 'Jawa Barat' },
-    { city: 'Semarang', province: 'Jawa Tengah' },
-    { city: 'Semarang', province: 'Somewhere Else' },
-  ];
-
-  async function openForm() {
-    const formKey = await openPicker();
-    jest.mocked(PartSellingRequest.city).mockResolvedValue({ status: 'success', data: cities });
-    search('customer', 'nobody');
-    fireEvent.press(await screen.findByTestId('customer-add'));
-    await screen.findByText('Add Customer');
-    return formKey;
-  }
-
-  /** Presses the last option of that label: of two cities of one name, the second. */
-  async function choose(picker: string, option: string) {
-    fireEvent.press(screen.getByTestId(picker));
-    fireEvent.press((await screen.findAllByText(option)).at(-1)!);
-  }
-
   test('sends the fields in order, as typed, and hands the new customer back to the form', async () => {
     const formKey = await openForm();
     // the labels stand in this order
@@ -177,76 +177,6 @@ describe('AddCustomer', () => {
     expect(screen.queryByText('Bandung')).toBeNull();
   });
 
-  describe('an answer that was lost', () => {
-    const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
-    const made = {
-      idCustomer: 'C2000107',
-      namaCustomer: 'Dewi Lestari',
-      alamat: 'Jl. Pandanaran No. 9',
-      kota: 'Bandung',
-    };
-
-    async function sendLost(search: unknown) {
-      await openForm();
-      fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi Lestari');
-      fireEvent.changeText(screen.getByTestId('customer-address'), 'Jl. Pandanaran No. 9');
-      await choose('customer-city', 'Bandung');
-      jest.mocked(PartSellingRequest.addCustomer).mockRejectedValueOnce(lost());
-      jest.mocked(PartSellingRequest.searchCustomer).mockResolvedValueOnce(search as never);
-      fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-      await waitFor(() => expect(PartSellingRequest.searchCustomer).toHaveBeenCalledTimes(2));
-      expect(jest.mocked(PartSellingRequest.searchCustomer).mock.calls[1]).toEqual([
-        'tok-1',
-        'technician1001',
-        'Dewi Lestari',
-      ]);
-    }
-
-    async function expectKept() {
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Add Customer' })).not.toBeBusy());
-      expect(top().name).toBe('AddCustomer');
-      expect(screen.getByTestId('customer-name').props.value).toBe('Dewi Lestari');
-      expect(screen.getByTestId('customer-address').props.value).toBe('Jl. Pandanaran No. 9');
-      expect(screen.getByTestId('customer-province')).toHaveTextContent('Jawa Barat');
-      expect(screen.queryByText('Customer added')).toBeNull();
-    }
-
-    test('the customer found by name, address and city is the one made: handed back to the form', async () => {
-      await sendLost({ status: 'success', data: [{ ...made, idCustomer: 'C2000001', alamat: 'Jl. Lain 1' }, made] });
-      await screen.findByText('Customer added');
-      expect(top().name).toBe('CreatePartSelling');
-      await screen.findByText('ID Customer: C2000107');
-      expect(screen.getByText('Nama : Dewi Lestari')).toBeTruthy();
-      expect(screen.getByText('Alamat: Jl. Pandanaran No. 9')).toBeTruthy();
-      expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
-    });
-
-    test.each([
-      ['no customer of that name', { status: 'failed', statusMessage: 'Customer tidak ditemukan' }],
-      ['a namesake elsewhere', { status: 'success', data: [{ ...made, alamat: 'Jl. Lain 1' }] }],
-    ])('%s: not made, the form stays and a press sends it again without asking', async (_name, found) => {
-      await sendLost(found);
-      await screen.findByText(DID_NOT_ARRIVE);
-      await expectKept();
-      jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce({ status: 'success', ...made });
-      fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-      await screen.findByText('Customer added');
-      expect(Alert.alert).not.toHaveBeenCalled();
-      expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(2);
-    });
-
-    test('a search that fails too: neither failure nor success, the form stays, a second send asks', async () => {
-      await sendLost(undefined);
-      await screen.findByText(NOT_YET_KNOWN);
-      await expectKept();
-      fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-      await waitFor(() =>
-        expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)),
-      );
-      expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
-    });
-  });
-
   test('two presses in one frame add one customer', async () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi');
@@ -260,6 +190,74 @@ describe('AddCustomer', () => {
     await waitFor(() => expect(PartSellingRequest.addCustomer).toHaveBeenCalled());
     await act(async () => answer({ status: 'success', idCustomer: 'C2000108', namaCustomer: 'Dewi' }));
     await screen.findByText('Customer added');
+    expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a new customer whose answer was lost', () => {
+  const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+  const made = {
+    idCustomer: 'C2000107',
+    namaCustomer: 'Dewi Lestari',
+    alamat: 'Jl. Pandanaran No. 9',
+    kota: 'Bandung',
+  };
+
+  async function sendLost(search: unknown) {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi Lestari');
+    fireEvent.changeText(screen.getByTestId('customer-address'), 'Jl. Pandanaran No. 9');
+    await choose('customer-city', 'Bandung');
+    jest.mocked(PartSellingRequest.addCustomer).mockRejectedValueOnce(lost());
+    jest.mocked(PartSellingRequest.searchCustomer).mockResolvedValueOnce(search as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
+    await waitFor(() => expect(PartSellingRequest.searchCustomer).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(PartSellingRequest.searchCustomer).mock.calls[1]).toEqual([
+      'tok-1',
+      'technician1001',
+      'Dewi Lestari',
+    ]);
+  }
+
+  async function expectKept() {
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Add Customer' })).not.toBeBusy());
+    expect(top().name).toBe('AddCustomer');
+    expect(screen.getByTestId('customer-name').props.value).toBe('Dewi Lestari');
+    expect(screen.getByTestId('customer-address').props.value).toBe('Jl. Pandanaran No. 9');
+    expect(screen.getByTestId('customer-province')).toHaveTextContent('Jawa Barat');
+    expect(screen.queryByText('Customer added')).toBeNull();
+  }
+
+  test('the customer found by name, address and city is the one made: handed back to the form', async () => {
+    await sendLost({ status: 'success', data: [{ ...made, idCustomer: 'C2000001', alamat: 'Jl. Lain 1' }, made] });
+    await screen.findByText('Customer added');
+    expect(top().name).toBe('CreatePartSelling');
+    await screen.findByText('ID Customer: C2000107');
+    expect(screen.getByText('Nama : Dewi Lestari')).toBeTruthy();
+    expect(screen.getByText('Alamat: Jl. Pandanaran No. 9')).toBeTruthy();
+    expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no customer of that name', { status: 'failed', statusMessage: 'Customer tidak ditemukan' }],
+    ['a namesake elsewhere', { status: 'success', data: [{ ...made, alamat: 'Jl. Lain 1' }] }],
+  ])('%s: not made, the form stays and a press sends it again without asking', async (_name, found) => {
+    await sendLost(found);
+    await screen.findByText(DID_NOT_ARRIVE);
+    await expectKept();
+    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce({ status: 'success', ...made });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
+    await screen.findByText('Customer added');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(2);
+  });
+
+  test('a search that fails too: neither failure nor success, the form stays, a second send asks', async () => {
+    await sendLost(undefined);
+    await screen.findByText(NOT_YET_KNOWN);
+    await expectKept();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)));
     expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
   });
 });
