@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { PartBookingRequest } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
@@ -16,6 +16,7 @@ import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
 import { formScroll } from './shared/formList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartBooking'>;
 
@@ -73,9 +74,10 @@ export default function CreatePartBooking() {
   const route = useRoute<RouteProp<MainStackParamList, 'CreatePartBooking'>>();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<BookingCartItem[]>([]);
-  const [searching, setSearching] = useState(false);
-  const searchInFlight = useRef(false);
-  const adding = useRef(false);
+  // one search, and one add to the stored cart, at a time: two adds at once would both append to the same
+  // stored cart, and one of them would be lost
+  const searching = useOneAtATime();
+  const adding = useOneAtATime();
   const request = useRequest();
   const live = useLive();
   const cartList = route.params?.cartList;
@@ -106,28 +108,22 @@ export default function CreatePartBooking() {
   // what the quantity fields show is what goes into the cart
   const selection = useMemo(() => selectionOf(results), [results]);
 
-  const find = async () => {
-    if (searchInFlight.current) return;
-    searchInFlight.current = true;
-    setSearching(true);
-    const answer = await request(({ token, username }) => PartBookingRequest.searchPart(token, username, search));
-    searchInFlight.current = false;
-    setSearching(false);
-    const found = records<BookingCartItem>(answer?.data);
-    if (found.length === 0) showToast('Part not found');
-    else setResults(found);
-  };
+  const find = () =>
+    searching.run(async () => {
+      const answer = await request(({ token, username }) => PartBookingRequest.searchPart(token, username, search));
+      const found = records<BookingCartItem>(answer?.data);
+      if (found.length === 0) showToast('Part not found');
+      else setResults(found);
+    });
 
   const add = async () => {
     if (selection.length === 0) {
       showToast('Qty Part masih 0');
       return;
     }
-    // two adds at once would both append to the same stored cart, and one of them would be lost
-    if (adding.current) return;
-    adding.current = true;
-    const cart = await live(appendToCart(selection));
-    adding.current = false;
+    const added = await adding.run(async () => ({ cart: await live(appendToCart(selection)) }));
+    if (!added) return;
+    const { cart } = added;
     if (!cart) {
       showToast(CART_NOT_SAVED);
       return;
@@ -171,7 +167,7 @@ export default function CreatePartBooking() {
       <Button
         label="Search Part"
         onPress={find}
-        loading={searching}
+        loading={searching.busy}
         containerStyle={styles.button}
         testID="part-find"
       />

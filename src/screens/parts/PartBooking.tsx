@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PartBookingRequest, type BookedPart, type Booking } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -16,6 +16,7 @@ import { secondWord } from './shared/bookingCart';
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { formScroll } from './shared/formList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
 
@@ -47,8 +48,8 @@ export default function PartBooking() {
   const [search, setSearch] = useState('');
   const [date, setDate] = useState(() => formatInputDate(new Date()));
   const [bookings, setBookings] = useState<Booking[]>([]);
-  const [searching, setSearching] = useState(false);
-  const inFlight = useRef(false);
+  // one request per press: a second press while the first is out is ignored
+  const searching = useOneAtATime();
   const request = useRequest();
 
   // a scanned code fills the field when it arrives; a later return leaves what is typed there
@@ -60,19 +61,16 @@ export default function PartBooking() {
     });
   }, [navigation]);
 
-  const find = async () => {
-    // one request per press: a second press while the first is out is ignored
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSearching(true);
-    const day = (toApiDate(date) ?? '').replace(/-/g, '');
-    const answer = await request(({ token, username }) => PartBookingRequest.getPartCode(token, username, search, day));
-    inFlight.current = false;
-    setSearching(false);
-    if (!answer) return;
-    if (answer.status === 'failed') showToast(text(answer.statusMessage));
-    else setBookings(records<Booking>(answer.data));
-  };
+  const find = () =>
+    searching.run(async () => {
+      const day = (toApiDate(date) ?? '').replace(/-/g, '');
+      const answer = await request(({ token, username }) =>
+        PartBookingRequest.getPartCode(token, username, search, day),
+      );
+      if (!answer) return;
+      if (answer.status === 'failed') showToast(text(answer.statusMessage));
+      else setBookings(records<Booking>(answer.data));
+    });
 
   const form = (
     <View style={styles.card}>
@@ -97,7 +95,7 @@ export default function PartBooking() {
       <Button
         label="Search Part Booking Code"
         onPress={find}
-        loading={searching}
+        loading={searching.busy}
         containerStyle={styles.button}
         testID="booking-find"
       />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PartDeterminationRequest, type Determination } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
@@ -14,6 +14,7 @@ import { text } from '../../utils/values';
 import { anyNla, appendToCart, CART_NOT_SAVED } from './shared/bookingCart';
 import { Labelled } from './shared/Labelled';
 import { formScroll } from './shared/formList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
 
@@ -57,33 +58,31 @@ export default function PartDetermination() {
   const navigation = useNavigation<Nav>();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<Determination[]>([]);
-  const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
-  const adding = useRef(false);
+  const searching = useOneAtATime();
+  const loading = searching.busy;
+  // one cart item per press
+  const adding = useOneAtATime();
+  const addOnce = adding.run;
   const request = useRequest();
   const live = useLive();
 
   // a part id handed in, or a scanned code, fills the field when it arrives; nothing is searched until the button
   useScannedCode(setSearch);
 
-  const find = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    const answer = await request(({ token, username }) => PartDeterminationRequest.searchPart(token, username, search));
-    inFlight.current = false;
-    setLoading(false);
-    if (!answer) return;
-    if (answer.status_message === 'failed') showToast(text(answer.statusMessage));
-    else if (Array.isArray(answer.data)) setResults(records<Determination>(answer.data));
-    // an answer without a list found nothing; what was found before stays
-    else showToast('Part tidak ditemukan');
-  };
+  const find = () =>
+    searching.run(async () => {
+      const answer = await request(({ token, username }) =>
+        PartDeterminationRequest.searchPart(token, username, search),
+      );
+      if (!answer) return;
+      if (answer.status_message === 'failed') showToast(text(answer.statusMessage));
+      else if (Array.isArray(answer.data)) setResults(records<Determination>(answer.data));
+      // an answer without a list found nothing; what was found before stays
+      else showToast('Part tidak ditemukan');
+    });
 
   const add = useCallback(
     async (row: Determination) => {
-      if (adding.current) return;
-      adding.current = true;
       // the row's own part, not its successor, at quantity 1
       const item: BookingCartItem = {
         qty: 1,
@@ -92,11 +91,10 @@ export default function PartDetermination() {
         part_desc: text(row.part_desc),
         info: text(row.info),
       };
-      const cart = await live(appendToCart([item]));
-      adding.current = false;
-      showToast(cart ? 'Berhasil memasukkan ke Cart Part Booking' : CART_NOT_SAVED);
+      const added = await addOnce(async () => ({ cart: await live(appendToCart([item])) }));
+      if (added) showToast(added.cart ? 'Berhasil memasukkan ke Cart Part Booking' : CART_NOT_SAVED);
     },
-    [live],
+    [live, addOnce],
   );
 
   const canAdd = !anyNla(results);

@@ -15,6 +15,7 @@ import { Labelled } from './shared/Labelled';
 import { pickerStyles, useBackToSaleForm } from './shared/SalePicker';
 import { addToSaleCart, minus, plus, stockLines, type StockResult } from './partPartSelling/saleCart';
 import { formScroll } from './shared/formList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartPartSelling'>;
 const TITLE = 'Search Part Stock';
@@ -74,7 +75,8 @@ export default function PartPartSelling() {
   const [results, setResults] = useState<StockResult[]>([]);
   const [loading, setLoading] = useState(false);
   const latest = useRef(0);
-  const adding = useRef(false);
+  // two adds at once would both append to the same stored cart
+  const adding = useOneAtATime();
 
   const { data: profile } = useFocusLoad(
     async ({ token, username }) => (await Auth.profile(token, username))?.data,
@@ -109,11 +111,8 @@ export default function PartPartSelling() {
   const onMinus = useCallback((idPart: unknown) => setResults((list) => minus(list, idPart)), []);
 
   const add = async () => {
-    // two adds at once would both append to the same stored cart
-    if (adding.current) return;
-    adding.current = true;
-    const outcome = await live(addToSaleCart(results));
-    adding.current = false;
+    const outcome = await adding.run(() => live(addToSaleCart(results)));
+    if (!outcome) return;
     showToast(outcome.toast);
     if (outcome.added) back();
   };

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { PartSellingRequest, type Sale, type SalePart, type SaleStatus, type TransactionType } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -25,6 +25,7 @@ import { text } from '../../utils/values';
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { formScroll } from './shared/formList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
 
@@ -98,8 +99,8 @@ export default function PartSelling() {
   const [transType, setTransType] = useState('');
   const [status, setStatus] = useState('');
   const [sales, setSales] = useState<Sale[]>([]);
-  const [searching, setSearching] = useState(false);
-  const inFlight = useRef(false);
+  // one request per press: a second press while the first is out is ignored
+  const searching = useOneAtATime();
   const request = useRequest();
 
   // a scanned code fills the field when it arrives; a later return leaves what is typed there
@@ -121,25 +122,20 @@ export default function PartSelling() {
     });
   }, [navigation]);
 
-  const find = async () => {
-    // one request per press: a second press while the first is out is ignored
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSearching(true);
-    const filter = {
-      q: code,
-      start_date: toApiDate(start) ?? '',
-      end_date: toApiDate(end) ?? '',
-      trans_type: transType,
-      status,
-    };
-    const answer = await request(({ token, username }) => PartSellingRequest.getPartSelling(token, username, filter));
-    inFlight.current = false;
-    setSearching(false);
-    if (!answer) return;
-    if (answer.status === 'failed') showToast(text(answer.statusMessage));
-    else setSales(records<Sale>(answer.data));
-  };
+  const find = () =>
+    searching.run(async () => {
+      const filter = {
+        q: code,
+        start_date: toApiDate(start) ?? '',
+        end_date: toApiDate(end) ?? '',
+        trans_type: transType,
+        status,
+      };
+      const answer = await request(({ token, username }) => PartSellingRequest.getPartSelling(token, username, filter));
+      if (!answer) return;
+      if (answer.status === 'failed') showToast(text(answer.statusMessage));
+      else setSales(records<Sale>(answer.data));
+    });
 
   const openQris = (qrisImage: string) => navigation.navigate('QrisImage', { qrisImage });
   const service = transType === SERVICE;
@@ -193,7 +189,7 @@ export default function PartSelling() {
         <Button
           label="Search Part Selling Code"
           onPress={find}
-          loading={searching}
+          loading={searching.busy}
           containerStyle={styles.button}
           testID="selling-find"
         />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Part } from '../../api';
 import type { PartPicture, StockPart } from '../../api/partTypes';
@@ -11,6 +11,7 @@ import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { formScroll } from './shared/formList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 // The labels keep their blank: the value follows on the same line.
 const DETAIL_LINES: [label: string, field: keyof StockPart][] = [
@@ -80,40 +81,33 @@ export default function PartsScreen() {
   const [partmodel, setPartmodel] = useState('');
   const [sloc, setSloc] = useState('');
   const [parts, setParts] = useState<StockPart[]>([]);
-  const [loading, setLoading] = useState(false);
-  // set before the first await: a second tap in the same frame sees it, where the loading state is not yet drawn
-  const searching = useRef(false);
-  const openingPicture = useRef(false);
+  const searching = useOneAtATime();
+  const loading = searching.busy;
+  const openingPicture = useOneAtATime().run;
 
   // a scanned code replaces what was typed in ID, once, when it arrives
   useScannedCode(setPartid);
 
-  const search = async () => {
-    if (searching.current) return;
-    searching.current = true;
-    setLoading(true);
-    const answer = await request(({ token, username }) =>
-      Part.search(token, username, partid, partdesc, partmodel, sloc),
-    );
-    searching.current = false;
-    setLoading(false);
-    // failed: the client has said why, and the earlier results stay
-    if (!answer) return;
-    const found = records<StockPart>(answer.data);
-    if (found.length === 0) showToast('Data tidak ditemukan');
-    setParts(found);
-  };
+  const search = () =>
+    searching.run(async () => {
+      const answer = await request(({ token, username }) =>
+        Part.search(token, username, partid, partdesc, partmodel, sloc),
+      );
+      // failed: the client has said why, and the earlier results stay
+      if (!answer) return;
+      const found = records<StockPart>(answer.data);
+      if (found.length === 0) showToast('Data tidak ditemukan');
+      setParts(found);
+    });
 
   const openPicture = useCallback(
-    async (id: string) => {
-      if (openingPicture.current) return;
-      openingPicture.current = true;
-      const answer = await request(({ token, username }) => Part.picture(token, username, id));
-      openingPicture.current = false;
-      const [first] = records<PartPicture>(answer?.data);
-      if (first) navigate('PartsPicture', { picture: text(first.part_url) });
-    },
-    [request],
+    (id: string) =>
+      openingPicture(async () => {
+        const answer = await request(({ token, username }) => Part.picture(token, username, id));
+        const [first] = records<PartPicture>(answer?.data);
+        if (first) navigate('PartsPicture', { picture: text(first.part_url) });
+      }),
+    [request, openingPicture],
   );
 
   // the button holds further presses until the search it started has answered

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StockTaking } from '../../api';
 import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes';
@@ -12,6 +12,7 @@ import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { isAnswer, UNREADABLE } from './shared/answer';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTaking'>;
 
@@ -34,40 +35,36 @@ export default function StockTakingScreen() {
   const navigation = useNavigation<Nav>();
   const request = useRequest();
   const [selection, setSelection] = useState<Selection>({ period: '', sloc: '', binloc: '', picd: '' });
-  const [loading, setLoading] = useState(false);
-  // set before the await: a second press in the same frame would open the list twice
-  const inFlight = useRef(false);
+  // a second press in the same frame would open the list twice
+  const asking = useOneAtATime();
 
   const set = (field: SelectionField, value: string) => setSelection((current) => ({ ...current, [field]: value }));
 
   // once, when the code arrives: a later return to this screen keeps what was typed since
   useScannedCode((code, sub) => set(fieldFor(sub), code));
 
-  const next = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    const chosen = selection;
-    const answer = await request(async ({ token, username }) => {
-      const list = await StockTaking.list(token, username, chosen.period, chosen.sloc);
-      return list === undefined ? undefined : { list: list as unknown, username };
+  const next = () =>
+    asking.run(async () => {
+      const chosen = selection;
+      const answer = await request(async ({ token, username }) => {
+        const list = await StockTaking.list(token, username, chosen.period, chosen.sloc);
+        return list === undefined ? undefined : { list: list as unknown, username };
+      });
+      // no answer: the client's toast has said why, and the list stays closed
+      if (!answer) return;
+      if (!isAnswer(answer.list)) {
+        showToast(UNREADABLE);
+        return;
+      }
+      // a refusal comes with an empty list, which opens; its reason would be lost without the toast
+      if (answer.list.status === 'failed' && text(answer.list.statusMessage))
+        showToast(text(answer.list.statusMessage));
+      navigation.navigate('StockTakingList', {
+        list: records<OpnameRow>(answer.list.data),
+        username: answer.username ?? undefined,
+        ...chosen,
+      });
     });
-    inFlight.current = false;
-    setLoading(false);
-    // no answer: the client's toast has said why, and the list stays closed
-    if (!answer) return;
-    if (!isAnswer(answer.list)) {
-      showToast(UNREADABLE);
-      return;
-    }
-    // a refusal comes with an empty list, which opens; its reason would be lost without the toast
-    if (answer.list.status === 'failed' && text(answer.list.statusMessage)) showToast(text(answer.list.statusMessage));
-    navigation.navigate('StockTakingList', {
-      list: records<OpnameRow>(answer.list.data),
-      username: answer.username ?? undefined,
-      ...chosen,
-    });
-  };
 
   return (
     <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -99,7 +96,13 @@ export default function StockTakingScreen() {
             />
           </InputContainer>
         ))}
-        <Button label="Next" loading={loading} onPress={next} containerStyle={styles.next} testID="stocktaking-next" />
+        <Button
+          label="Next"
+          loading={asking.busy}
+          onPress={next}
+          containerStyle={styles.next}
+          testID="stocktaking-next"
+        />
       </View>
     </FormScrollView>
   );
