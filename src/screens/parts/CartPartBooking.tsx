@@ -10,7 +10,7 @@ import { theme } from '../../app/theme';
 import { useAction } from '../../app/useAction';
 import { useLive } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, Icon, InputContainerIcon, InputText, SendStatus, Text, Touchable } from '../../components';
+import { Button, FormCard, Icon, SendStatus, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -28,6 +28,7 @@ import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
 import { formScroll } from './shared/formList';
+import { ScanField } from './shared/ScanField';
 import { bookingVerdict, findBooking, postBooking } from './cartPartBooking/bookingSend';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
@@ -140,21 +141,17 @@ export default function CartPartBooking() {
   };
 
   const form = (
-    <View style={styles.formCard}>
-      <InputContainerIcon
+    <FormCard style={styles.formCard}>
+      <ScanField
         label="Note"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'CartPartBooking' })}
-        testID="cart-scan"
-      >
-        <InputText
-          value={note ?? ''}
-          onChange={setNote}
-          placeholder="Search Part booking"
-          accessibilityLabel="Note"
-          testID="cart-note"
-        />
-      </InputContainerIcon>
-    </View>
+        placeholder="Search Part booking"
+        value={note ?? ''}
+        onChange={setNote}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'CartPartBooking' })}
+        scanTestID="cart-scan"
+        testID="cart-note"
+      />
+    </FormCard>
   );
 
   const footer =
@@ -200,7 +197,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     elevation: 1,
   },
-  formCard: { backgroundColor: theme.$white, borderRadius: 6, paddingHorizontal: 14, marginBottom: 12, elevation: 1 },
+  // the note's field alone: no room above and below it
+  formCard: { paddingVertical: 0, marginBottom: 12 },
   square: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 6 },
   stepper: { alignItems: 'center' },

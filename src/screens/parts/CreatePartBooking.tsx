@@ -7,7 +7,7 @@ import type { BookingCartItem, MainStackParamList } from '../../app/navigation/r
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainerIcon, InputText, Text } from '../../components';
+import { Button, FormCard, InputText, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -16,6 +16,7 @@ import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
 import { formScroll } from './shared/formList';
+import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartBooking'>;
@@ -30,7 +31,7 @@ interface RowProps {
 const ResultRow = memo(function ResultRow({ item, index, onQty, onDetermination }: RowProps) {
   const partId = text(item.part_id);
   return (
-    <View style={styles.card} testID={`result-${index}`}>
+    <FormCard style={styles.card} testID={`result-${index}`}>
       <View style={styles.rowTop}>
         <View style={styles.texts}>
           <Text bold heading style={styles.title}>
@@ -64,7 +65,7 @@ const ResultRow = memo(function ResultRow({ item, index, onQty, onDetermination 
         containerStyle={styles.rowButton}
         testID={`determination-${index}`}
       />
-    </View>
+    </FormCard>
   );
 });
 
@@ -145,25 +146,19 @@ export default function CreatePartBooking() {
   );
 
   const form = (
-    <View style={styles.card}>
+    <FormCard style={styles.card}>
       <Text h2 bold heading accessibilityRole="header">
         Buat Part Booking
       </Text>
-      <InputContainerIcon
+      <ScanField
         label="Search Part"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'CreatePartBooking' })}
-        testID="part-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder="Search Part"
-          accessibilityLabel="Search Part"
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="part-search"
-        />
-      </InputContainerIcon>
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'CreatePartBooking' })}
+        scanTestID="part-scan"
+        testID="part-search"
+      />
       <Button
         label="Search Part"
         onPress={find}
@@ -171,7 +166,7 @@ export default function CreatePartBooking() {
         containerStyle={styles.button}
         testID="part-find"
       />
-    </View>
+    </FormCard>
   );
 
   const footer =
@@ -201,7 +196,7 @@ export default function CreatePartBooking() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   teal: { backgroundColor: theme.$teal },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainer, InputContainerIcon, InputDate, InputText } from '../../components';
+import { Button, FormCard, InputContainer, InputDate } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
@@ -16,13 +16,14 @@ import { secondWord } from './shared/bookingCart';
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { formScroll } from './shared/formList';
+import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
 
 const BookingCard = memo(function BookingCard({ booking }: { booking: Booking }) {
   return (
-    <View style={styles.card} testID="booking">
+    <FormCard style={styles.card} testID="booking">
       <Labelled label="Booking No : " value={booking.bookingNo} style={styles.bookingNo} />
       <Labelled label="No Referensi : " value={booking.noReferensi} />
       <Labelled label="Status : " value={booking.status} />
@@ -38,7 +39,7 @@ const BookingCard = memo(function BookingCard({ booking }: { booking: Booking })
           <Labelled bold label="No. Reservasi : " value={part.nomorReservasi} />
         </View>
       ))}
-    </View>
+    </FormCard>
   );
 });
 
@@ -73,22 +74,17 @@ export default function PartBooking() {
     });
 
   const form = (
-    <View style={styles.card}>
-      <InputContainerIcon
+    <FormCard style={styles.card}>
+      <ScanField
         label="Search Part Booking"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'PartBooking' })}
-        testID="booking-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder="Search Part booking"
-          accessibilityLabel="Search Part Booking"
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="booking-search"
-        />
-      </InputContainerIcon>
+        placeholder="Search Part booking"
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartBooking' })}
+        scanTestID="booking-scan"
+        testID="booking-search"
+      />
       <InputContainer label="Part Booking Date">
         <InputDate value={date} onChange={setDate} testID="booking-date" />
       </InputContainer>
@@ -99,7 +95,7 @@ export default function PartBooking() {
         containerStyle={styles.button}
         testID="booking-find"
       />
-    </View>
+    </FormCard>
   );
 
   return (
@@ -121,7 +117,7 @@ export default function PartBooking() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   bookingNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
   part: {

@@ -7,13 +7,14 @@ import type { BookingCartItem, MainStackParamList } from '../../app/navigation/r
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainerIcon, InputText } from '../../components';
+import { Button, FormCard } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { anyNla, appendToCart, CART_NOT_SAVED } from './shared/bookingCart';
 import { Labelled } from './shared/Labelled';
 import { formScroll } from './shared/formList';
+import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
@@ -30,7 +31,7 @@ interface RowProps {
 
 const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd, loading, onAdd }: RowProps) {
   return (
-    <View style={styles.card} testID={`determination-${index}`}>
+    <FormCard style={styles.card} testID={`determination-${index}`}>
       <Labelled bold label="Part ID : " value={item.part_id} />
       <Labelled bold label="Part Description : " value={item.part_desc} />
       <Labelled bold label="Basic Model : " value={item.basic_model} />
@@ -49,7 +50,7 @@ const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd,
           testID={`determination-add-${index}`}
         />
       ) : null}
-    </View>
+    </FormCard>
   );
 });
 
@@ -100,29 +101,23 @@ export default function PartDetermination() {
   const canAdd = !anyNla(results);
 
   const form = (
-    <View style={styles.card}>
-      <InputContainerIcon
+    <FormCard style={styles.card}>
+      <ScanField
         label="Search Part Determination"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'PartDetermination' })}
-        testID="determination-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder="Search Part Determination"
-          accessibilityLabel="Search Part Determination"
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="determination-search"
-        />
-      </InputContainerIcon>
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartDetermination' })}
+        scanTestID="determination-scan"
+        testID="determination-search"
+      />
       <Button
         label={loading ? LOADING : 'Search Part Determination'}
         onPress={find}
         containerStyle={styles.button}
         testID="determination-find"
       />
-    </View>
+    </FormCard>
   );
 
   return (
@@ -146,7 +141,7 @@ export default function PartDetermination() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   successor: { marginTop: 12 },
   button: { minHeight: 48, marginTop: 12 },
 });

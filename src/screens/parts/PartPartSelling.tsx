@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useFocusLoad, useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { Button, FormCard, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -15,6 +15,7 @@ import { Labelled } from './shared/Labelled';
 import { pickerStyles, useBackToSaleForm } from './shared/SalePicker';
 import { addToSaleCart, minus, plus, stockLines, type StockResult } from './partPartSelling/saleCart';
 import { formScroll } from './shared/formList';
+import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartPartSelling'>;
@@ -118,32 +119,26 @@ export default function PartPartSelling() {
   };
 
   const header = (
-    <View style={styles.card}>
+    <FormCard style={styles.card}>
       <Text h2 bold heading accessibilityRole="header">
         {TITLE}
       </Text>
-      <InputContainerIcon
+      <ScanField
         label={TITLE}
-        action={() => navigation.navigate('BarcodeScanner', { from: 'PartPartSelling' })}
-        testID="stock-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder={TITLE}
-          accessibilityLabel={TITLE}
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="stock-search"
-        />
-      </InputContainerIcon>
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartPartSelling' })}
+        scanTestID="stock-scan"
+        testID="stock-search"
+      />
       <Button
         label={loading ? 'Loading...' : TITLE}
         onPress={find}
         containerStyle={styles.button}
         testID="stock-find"
       />
-    </View>
+    </FormCard>
   );
 
   const footer =
@@ -171,7 +166,7 @@ export default function PartPartSelling() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   row: {
     flexDirection: 'row',

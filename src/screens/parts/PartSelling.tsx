@@ -7,16 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useFocusLoad, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import {
-  Button,
-  InputContainer,
-  InputContainerIcon,
-  InputDate,
-  InputPicker,
-  InputText,
-  Text,
-  type PickerItem,
-} from '../../components';
+import { Button, FormCard, InputContainer, InputDate, InputPicker, type PickerItem, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { formatMoney } from '../../utils/formatMoney';
@@ -25,6 +16,7 @@ import { text } from '../../utils/values';
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { formScroll } from './shared/formList';
+import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
@@ -57,7 +49,7 @@ const SaleCard = memo(function SaleCard({
 }) {
   const qris = text(sale.qrisImage);
   return (
-    <View style={styles.card} testID="sale">
+    <FormCard style={styles.card} testID="sale">
       <Labelled label=" No. Sales Order : " value={sale.noSalesOrder} style={styles.saleNo} />
       <Labelled label=" No. Sales General : " value={sale.noSO} />
       <Labelled label=" Tgl. Sales Order : " value={sale.tglSalesOrder} />
@@ -83,7 +75,7 @@ const SaleCard = memo(function SaleCard({
       {qris ? (
         <Button label="Show QRIS" onPress={() => onQris(qris)} containerStyle={styles.button} testID="sale-qris" />
       ) : null}
-    </View>
+    </FormCard>
   );
 });
 
@@ -142,22 +134,16 @@ export default function PartSelling() {
 
   const form = (
     <View>
-      <View style={styles.card}>
-        <InputContainerIcon
+      <FormCard style={styles.card}>
+        <ScanField
           label="Part Selling Code"
-          action={() => navigation.navigate('BarcodeScanner', { from: 'PartSelling' })}
-          testID="selling-scan"
-        >
-          <InputText
-            value={code}
-            onChange={setCode}
-            placeholder="Part Selling Code"
-            accessibilityLabel="Part Selling Code"
-            onSubmitEditing={find}
-            returnKeyType="search"
-            testID="selling-code"
-          />
-        </InputContainerIcon>
+          value={code}
+          onChange={setCode}
+          onSearch={find}
+          onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartSelling' })}
+          scanTestID="selling-scan"
+          testID="selling-code"
+        />
         <View style={styles.dates}>
           <InputContainer label="Part Selling Date Start" containerStyle={styles.date}>
             <InputDate value={start} onChange={setStart} testID="selling-start" />
@@ -193,7 +179,7 @@ export default function PartSelling() {
           containerStyle={styles.button}
           testID="selling-find"
         />
-      </View>
+      </FormCard>
       {sales.length ? (
         <Text bold style={styles.type} testID="selling-type-line">
           {`Tipe Transaksi : ${transType}`}
@@ -221,7 +207,7 @@ export default function PartSelling() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   dates: { flexDirection: 'row', gap: 10 },
   date: { flex: 1 },
   button: { minHeight: 48, marginTop: 6 },

@@ -6,7 +6,7 @@ import { navigate } from '../../app/navigation/navigationRef';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainer, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { Button, FormCard, InputContainer, InputContainerIcon, InputText, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -114,7 +114,7 @@ export default function PartsScreen() {
   const onSubmit = () => search();
 
   const form = (
-    <View style={styles.card}>
+    <FormCard>
       <Text bold heading xl style={styles.title} accessibilityRole="header">
         Check Parts
       </Text>
@@ -175,7 +175,7 @@ export default function PartsScreen() {
         containerStyle={styles.search}
         testID="parts-search"
       />
-    </View>
+    </FormCard>
   );
 
   return (
@@ -198,7 +198,6 @@ export default function PartsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 14, elevation: 1 },
   title: { marginBottom: 4 },
   search: { minHeight: 48, marginTop: 10 },
   part: {

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { StockTaking } from '../../api';
 import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, FormScrollView, InputContainer, InputText, ScanButton, Text } from '../../components';
+import { Button, FormCard, FormScrollView, InputContainer, InputText, ScanButton, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -68,7 +68,7 @@ export default function StockTakingScreen() {
 
   return (
     <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <FormCard style={styles.card}>
         <Text bold heading xl style={styles.title} accessibilityRole="header">
           Stock Taking
         </Text>
@@ -103,7 +103,7 @@ export default function StockTakingScreen() {
           containerStyle={styles.next}
           testID="stocktaking-next"
         />
-      </View>
+      </FormCard>
     </FormScrollView>
   );
 }
@@ -111,7 +111,8 @@ export default function StockTakingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
+  // the one card of the page: nothing below it to keep apart
+  card: { marginBottom: 0 },
   title: { marginBottom: 4 },
   input: { minHeight: 48, fontSize: 16 },
   next: { minHeight: 52, marginTop: 12 },

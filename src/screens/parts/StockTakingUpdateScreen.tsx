@@ -1,11 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useAction } from '../../app/useAction';
-import { Button, FormScrollView, InputContainer, InputText, SendStatus, Text, sendStatusText } from '../../components';
+import {
+  Button,
+  FormCard,
+  FormScrollView,
+  InputContainer,
+  InputText,
+  SendStatus,
+  sendStatusText,
+  Text,
+} from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { text } from '../../utils/values';
 import { countArrived, countVerdict, sendCount } from './stockTakingUpdate/countSend';
@@ -62,7 +71,7 @@ export default function StockTakingUpdateScreen() {
 
   return (
     <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <FormCard style={styles.card}>
         <Text bold heading xl style={styles.title} accessibilityRole="header">
           Stock Taking - Update
         </Text>
@@ -117,7 +126,7 @@ export default function StockTakingUpdateScreen() {
           testID="stocktaking-update"
         />
         <SendStatus action={sending} />
-      </View>
+      </FormCard>
     </FormScrollView>
   );
 }
@@ -125,7 +134,8 @@ export default function StockTakingUpdateScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
+  // the one card of the page: nothing below it to keep apart
+  card: { marginBottom: 0 },
   title: { marginBottom: 4 },
   input: { minHeight: 48, fontSize: 16 },
   readOnly: { fontSize: 16, lineHeight: 30, color: theme.$gray700 },

@@ -7,7 +7,7 @@ import type { MainStackParamList, SaleFormParams } from '../../../app/navigation
 import type { Call } from '../../../app/session';
 import { theme } from '../../../app/theme';
 import { useRequest } from '../../../app/useRequest';
-import { Button, InputText, Text, Touchable } from '../../../components';
+import { Button, FormCard, InputText, Text, Touchable } from '../../../components';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
@@ -92,7 +92,7 @@ export function SalePicker<T extends object>({
   const showEmpty = list.length === 0 && (emptyWhileLoading ? started : answered && !loading);
 
   const header = (
-    <View style={styles.card}>
+    <FormCard style={styles.card}>
       <Text h2 bold heading accessibilityRole="header">
         {title}
       </Text>
@@ -119,7 +119,7 @@ export function SalePicker<T extends object>({
           {emptyText(keyword)}
         </Text>
       ) : null}
-    </View>
+    </FormCard>
   );
 
   return (
@@ -160,7 +160,7 @@ export const pickerStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   field: { marginVertical: 10, borderWidth: 1, borderColor: theme.$gray300, backgroundColor: theme.$gray100 },
   button: { minHeight: 48 },
   empty: { marginTop: 16 },
