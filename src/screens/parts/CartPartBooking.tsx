@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BookingRequest } from '../../api';
 import type { Credential } from '../../app/store/localStore';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
@@ -27,7 +27,7 @@ import {
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { bookingVerdict, findBooking, postBooking } from './cartPartBooking/bookingSend';
 
@@ -169,25 +169,18 @@ export default function CartPartBooking() {
     ) : null;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={cart}
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => <CartRow item={item} index={index} onChange={change} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

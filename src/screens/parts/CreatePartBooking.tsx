@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { PartBookingRequest } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -15,7 +15,7 @@ import { anyNla, appendToCart, CART_NOT_SAVED, readCart, selectionOf, withTypedQ
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
@@ -175,27 +175,20 @@ export default function CreatePartBooking() {
     ) : null;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={results}
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => (
         <ResultRow item={item} index={index} onQty={setQty} onDetermination={openDetermination} />
       )}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   teal: { backgroundColor: theme.$teal },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PartBookingRequest, type BookedPart, type Booking } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -15,7 +15,7 @@ import { text } from '../../utils/values';
 import { secondWord } from './shared/bookingCart';
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
@@ -99,24 +99,17 @@ export default function PartBooking() {
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={bookings}
       keyExtractor={(booking, index) => `${text(booking.bookingNo)}-${index}`}
       renderItem={({ item }) => <BookingCard booking={item} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   bookingNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PartDeterminationRequest, type Determination } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
-import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
 import { Button, FormCard } from '../../components';
@@ -13,7 +12,7 @@ import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { anyNla, appendToCart, CART_NOT_SAVED } from './shared/bookingCart';
 import { Labelled } from './shared/Labelled';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
@@ -121,26 +120,19 @@ export default function PartDetermination() {
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={results}
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => (
         <DeterminationCard item={item} index={index} canAdd={canAdd} loading={loading} onAdd={add} />
       )}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: { marginBottom: 12 },
   successor: { marginTop: 12 },
   button: { minHeight: 48, marginTop: 12 },

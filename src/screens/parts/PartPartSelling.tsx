@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Auth, PartSellingRequest } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -14,7 +14,7 @@ import { text } from '../../utils/values';
 import { Labelled } from './shared/Labelled';
 import { pickerStyles, useBackToSaleForm } from './shared/SalePicker';
 import { addToSaleCart, minus, plus, stockLines, type StockResult } from './partPartSelling/saleCart';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
@@ -147,25 +147,18 @@ export default function PartPartSelling() {
     ) : null;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={results}
       keyExtractor={(item, index) => `${text(item.idPart)}-${index}`}
       renderItem={({ item, index }) => <StockRow item={item} index={index} onPlus={onPlus} onMinus={onMinus} />}
       ListHeaderComponent={header}
-      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   row: {

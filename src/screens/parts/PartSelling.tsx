@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PartSellingRequest, type Sale, type SalePart, type SaleStatus, type TransactionType } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -15,7 +15,7 @@ import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { useOneAtATime } from './shared/useOneAtATime';
 
@@ -189,24 +189,17 @@ export default function PartSelling() {
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={sales}
       keyExtractor={(sale, index) => `${text(sale.noSalesOrder)}-${index}`}
       renderItem={({ item }) => <SaleCard sale={item} service={service} onQris={openQris} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={5}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: { marginBottom: 12 },
   dates: { flexDirection: 'row', gap: 10 },
   date: { flex: 1 },

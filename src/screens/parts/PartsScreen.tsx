@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Part } from '../../api';
 import type { PartPicture, StockPart } from '../../api/partTypes';
 import { navigate } from '../../app/navigation/navigationRef';
@@ -10,7 +10,7 @@ import { Button, FormCard, InputContainer, InputContainerIcon, InputText, Text, 
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { formScroll } from './shared/formList';
+import { SearchList } from './shared/SearchList';
 import { useOneAtATime } from './shared/useOneAtATime';
 
 // The labels keep their blank: the value follows on the same line.
@@ -179,25 +179,18 @@ export default function PartsScreen() {
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={parts}
       // the same part may come twice: the position keeps the keys apart
       keyExtractor={(part, index) => `${index}-${text(part.partid)}`}
       renderItem={({ item }) => <PartBlock part={item} loading={loading} onPicture={openPicture} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   title: { marginBottom: 4 },
   search: { minHeight: 48, marginTop: 10 },
   part: {
