@@ -1,14 +1,25 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PartSellingRequest, type CityRecord } from '../../api';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { PartSellingRequest, type CityRecord, type CustomerRecord } from '../../api';
+import type { Credential } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
-import { useLoad, useRequest } from '../../app/useRequest';
-import { Button, FormScrollView, InputContainer, InputPicker, InputText, type PickerItem } from '../../components';
+import { useAction } from '../../app/useAction';
+import { useLoad } from '../../app/useRequest';
+import {
+  Button,
+  FormCard,
+  FormScrollView,
+  InputContainer,
+  InputPicker,
+  InputText,
+  SendStatus,
+  type PickerItem,
+} from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { useBackToSaleForm } from './SalePicker';
-import { isAnswer, UNREADABLE } from './answer';
+import { useBackToSaleForm } from './shared/SalePicker';
+import { customerVerdict, findCustomer, sendCustomer, type CustomerFields } from './addCustomer/customerSend';
 
 const GENDERS: PickerItem[] = [
   { label: 'Pria', value: 'Pria' },
@@ -42,7 +53,6 @@ function Field({ label, placeholder, value, onChange, testID }: FieldProps) {
 
 /** A new customer of the parts division; the form checks nothing, the server decides. */
 export default function AddCustomer() {
-  const request = useRequest();
   const back = useBackToSaleForm();
   const [name, setName] = useState('');
   const [gender, setGender] = useState('Pria');
@@ -52,7 +62,15 @@ export default function AddCustomer() {
   const [homePhone, setHomePhone] = useState('');
   const [mobilePhone, setMobilePhone] = useState('');
   const [otherPhone, setOtherPhone] = useState('');
-  const sending = useRef(false);
+  // the customer a read after a lost answer found, to hand back as the answer would have
+  const found = useRef<CustomerRecord | null>(null);
+  const check = useCallback(async (credential: Credential, fields: CustomerFields) => {
+    const customer = await findCustomer(credential, fields);
+    if (customer === undefined) return undefined;
+    found.current = customer;
+    return customer !== null;
+  }, []);
+  const sending = useAction(sendCustomer, { judge: customerVerdict, check });
 
   const { data: cities = [] } = useLoad(async ({ token, username }) => {
     const answer = await PartSellingRequest.city(token, username);
@@ -73,35 +91,32 @@ export default function AddCustomer() {
   };
 
   const add = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const answer = await request(({ token, username }) =>
-      PartSellingRequest.addCustomer(token, username, {
-        NamaCustomer: name,
-        Alamat: address,
-        Kota: city,
-        Provinsi: province,
-        Gender: gender,
-        TeleponRumah: homePhone,
-        TeleponGenggam: mobilePhone,
-        TeleponLain: otherPhone,
-        CreatedBy: text(username),
-      }),
-    );
-    sending.current = false;
-    // A refusal as an error answer was already shown; one in the body, or an answer without the new
-    // customer's id, is no customer either: the form stays with its values.
-    if (!answer) return;
-    if (!isAnswer(answer) || !text(answer.idCustomer)) {
-      showToast((isAnswer(answer) && answer.status === 'failed' && text(answer.statusMessage)) || UNREADABLE);
-      return;
-    }
+    const outcome = await sending.run({
+      NamaCustomer: name,
+      Alamat: address,
+      Kota: city,
+      Provinsi: province,
+      Gender: gender,
+      TeleponRumah: homePhone,
+      TeleponGenggam: mobilePhone,
+      TeleponLain: otherPhone,
+    });
+    // anything but a new customer keeps the form with its values
+    if (outcome?.kind === 'refused') showToast(outcome.message);
+    if (outcome?.kind !== 'sent') return;
+    const customer = outcome.checked
+      ? found.current
+      : {
+          idCustomer: outcome.answer?.idCustomer,
+          namaCustomer: outcome.answer?.namaCustomer,
+          alamat: outcome.answer?.alamatCustomer,
+        };
     back({
       from: 'CustomerPartSelling',
       customer: {
-        idCustomer: text(answer.idCustomer),
-        namaCustomer: text(answer.namaCustomer),
-        alamat: text(answer.alamatCustomer),
+        idCustomer: text(customer?.idCustomer),
+        namaCustomer: text(customer?.namaCustomer),
+        alamat: text(customer?.alamat),
       },
     });
     showToast('Customer added');
@@ -109,7 +124,7 @@ export default function AddCustomer() {
 
   return (
     <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <FormCard style={styles.card}>
         <Field label="Nama" placeholder="Nama" value={name} onChange={setName} testID="customer-name" />
         <InputContainer label="Jenis Kelamin">
           <InputPicker
@@ -156,8 +171,15 @@ export default function AddCustomer() {
           onChange={setOtherPhone}
           testID="customer-other-phone"
         />
-        <Button label="Add Customer" onPress={add} containerStyle={styles.button} testID="customer-submit" />
-      </View>
+        <Button
+          label="Add Customer"
+          onPress={add}
+          loading={sending.busy}
+          containerStyle={styles.button}
+          testID="customer-submit"
+        />
+        <SendStatus action={sending} />
+      </FormCard>
     </FormScrollView>
   );
 }
@@ -165,6 +187,7 @@ export default function AddCustomer() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
+  // the one card of the page: nothing below it to keep apart
+  card: { marginBottom: 0 },
   button: { minHeight: 48, marginTop: 12 },
 });

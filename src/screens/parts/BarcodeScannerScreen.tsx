@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Button, FormScrollView, Icon, InputText, Text } from '../../components';
 import { CodeCamera, TYPED_CODE, type CameraState } from '../../platform/scanner';
-import { scannerHandBack, type HandBack } from './scannerHandBack';
+import { scannerHandBack, type HandBack } from './barcodeScanner/scannerHandBack';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'BarcodeScanner'>;
 type PopTo = (name: HandBack['route'], params: HandBack['params'], options: { merge: boolean }) => void;
@@ -43,13 +43,13 @@ export default function BarcodeScannerScreen() {
   const [camera, setCamera] = useState<CameraState>('starting');
   const [typed, setTyped] = useState('');
 
-  // the camera reports the same code many times a second, and again while the screen slides away:
-  // only the first code counts
-  const handedBack = useRef(false);
+  // the camera reports the same code many times a second, and again while the screen slides away: only the
+  // first code counts. It is held in a ref, not in state, as the next report comes before a new render.
+  const handedBack = useRef<string | undefined>(undefined);
   const handBack = useCallback(
     (code: string) => {
-      if (handedBack.current || code.trim() === '') return;
-      handedBack.current = true;
+      if (handedBack.current !== undefined || code.trim() === '') return;
+      handedBack.current = code;
       const { route, params: given } = scannerHandBack(from, sub, code);
       // back to the caller below, keeping what it holds, or to a new one in the scanner's place
       (navigation.popTo as PopTo)(route, given, { merge: true });

@@ -1,6 +1,6 @@
 import { PartSellingRequest, type BasicModelRecord } from '../../api';
 import type { BasicModelRecord as SaleBasicModel } from '../../app/navigation/routes';
-import { SalePicker, useBackToSaleForm } from './SalePicker';
+import { SalePicker, useBackToSaleForm } from './shared/SalePicker';
 
 /** Picks the basic model of a service sale. */
 export default function BasicModelPartSelling() {

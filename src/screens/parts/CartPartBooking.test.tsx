@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { PartBookingRequest } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { RESEND_TITLE } from '../../app/useAction';
+import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
+import { formatInputDate, toApiDate } from '../../utils/dates';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -21,6 +25,8 @@ const item = (part_id: string, qty: number) => ({
   qty,
 });
 const BOOKED = { parts: [{ partId: 'P1' }], nomorBooking: 'PB-0042' };
+// a request that went out and whose answer never came
+const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
 
 const storedCart = async () => JSON.parse((await AsyncStorage.getItem('cartPartbooking')) ?? 'null');
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -48,6 +54,10 @@ async function openCart(cart: object[], { viaBookingSearch = true } = {}) {
 beforeEach(async () => {
   resetApiMock(require('../../api'));
   await resetStores();
+  jest
+    .spyOn(Alert, 'alert')
+    .mockReset()
+    .mockImplementation(() => {});
 });
 
 describe('cart items', () => {
@@ -210,6 +220,89 @@ describe('Create Part Booking', () => {
     fireEvent.press(screen.getByTestId('cart-create'));
     await act(async () => answer(BOOKED));
     await screen.findByText('PB-0042 is created');
+    expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a booking whose answer was lost', () => {
+  const today = (toApiDate(formatInputDate(new Date())) ?? '').replace(/-/g, '');
+  const listed = (noReferensi: string, parts: object[]) => ({
+    status: 'success',
+    data: [{ bookingNo: 'PB-0077', noReferensi, status: 'Booked', parts }],
+  });
+
+  async function sendLost(todaysBookings: unknown) {
+    jest.mocked(PartBookingRequest.postPartBooking).mockRejectedValueOnce(lost());
+    jest.mocked(PartBookingRequest.getPartCode).mockResolvedValue(todaysBookings as never);
+    await openCart([item('P1', 2), item('P2', 1)]);
+    fireEvent.changeText(screen.getByTestId('cart-note'), 'REF-1');
+    fireEvent.press(screen.getByTestId('cart-create'));
+    await waitFor(() => expect(PartBookingRequest.getPartCode).toHaveBeenCalled());
+    expect(jest.mocked(PartBookingRequest.getPartCode).mock.calls[0]).toEqual([
+      'tok-1',
+      'technician1001',
+      'REF-1',
+      today,
+    ]);
+  }
+
+  async function expectKept() {
+    await waitFor(() => expect(screen.getByTestId('cart-create')).not.toBeBusy());
+    expect(routeNames()).toEqual(['Home', 'PartBooking', 'CreatePartBooking', 'CartPartBooking']);
+    expect(screen.getByTestId('cart-note').props.value).toBe('REF-1');
+    expect(await storedCart()).toEqual([item('P1', 2), item('P2', 1)]);
+    expect(screen.queryByText(/is created/)).toBeNull();
+  }
+
+  test('a booking of today with the note and the parts is the one sent: it ends as a booking made', async () => {
+    await sendLost(
+      listed('REF-1', [
+        { partId: 'P1', qty: 2 },
+        { partId: 'P2', qty: 1 },
+      ]),
+    );
+    await screen.findByText('PB-0077 is created');
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'PartBooking']));
+    await waitFor(async () => expect(await AsyncStorage.getItem('cartPartbooking')).toBeNull());
+    expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no booking today', { status: 'failed', statusMessage: 'Data tidak ditemukan' }],
+    [
+      'another note',
+      listed('REF-2', [
+        { partId: 'P1', qty: 2 },
+        { partId: 'P2', qty: 1 },
+      ]),
+    ],
+    [
+      'other quantities',
+      listed('REF-1', [
+        { partId: 'P1', qty: 1 },
+        { partId: 'P2', qty: 1 },
+      ]),
+    ],
+  ])('%s: it did not arrive, the cart stays and a press sends it again without asking', async (_name, list) => {
+    await sendLost(list);
+    await screen.findByText(DID_NOT_ARRIVE);
+    await expectKept();
+    jest.mocked(PartBookingRequest.postPartBooking).mockResolvedValueOnce(BOOKED);
+    fireEvent.press(screen.getByTestId('cart-create'));
+    await screen.findByText('PB-0042 is created');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['the list failed too', undefined],
+    ['the list cannot be read', '<html>Masuk Wi-Fi</html>'],
+  ])('%s: neither failure nor success, everything stays, and a second send asks first', async (_name, list) => {
+    await sendLost(list);
+    await screen.findByText(NOT_YET_KNOWN);
+    await expectKept();
+    fireEvent.press(screen.getByTestId('cart-create'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)));
     expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(1);
   });
 });

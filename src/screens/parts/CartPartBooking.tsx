@@ -1,14 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { PartBookingRequest } from '../../api';
+import { StyleSheet, View } from 'react-native';
+import type { BookingRequest } from '../../api';
+import type { Credential } from '../../app/store/localStore';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
 import { removeAsyncPartBooking } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
-import { useLive, useRequest } from '../../app/useRequest';
+import { useAction } from '../../app/useAction';
+import { useLive } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, Icon, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { Button, FormCard, Icon, SendStatus, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -21,11 +23,13 @@ import {
   removeAt,
   saveCart,
   wholeQty,
-} from './bookingCart';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { useFocusParams } from './useFocusParams';
-import { formScroll } from './formList';
+} from './shared/bookingCart';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { useFocusParams } from './shared/useFocusParams';
+import { SearchList } from './shared/SearchList';
+import { ScanField } from './shared/ScanField';
+import { bookingVerdict, findBooking, postBooking } from './cartPartBooking/bookingSend';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
 type Change = (cart: readonly BookingCartItem[], index: number) => BookingCartItem[];
@@ -93,10 +97,16 @@ export default function CartPartBooking() {
   const [cart, setCart] = useState<BookingCartItem[]>([]);
   // undefined until filled by typing or by the scanner: then the booking leaves the reference out
   const [note, setNote] = useState<string | undefined>();
-  const [booking, setBooking] = useState(false);
-  const inFlight = useRef(false);
-  const request = useRequest();
+  // the number of the booking a read after a lost answer found, for the toast the answer would have given
+  const foundNo = useRef('');
   const live = useLive();
+  const check = useCallback(async (credential: Credential, body: BookingRequest) => {
+    const found = await findBooking(credential, body);
+    if (found === undefined) return undefined;
+    foundNo.current = text(found?.bookingNo);
+    return found !== null;
+  }, []);
+  const booking = useAction(postBooking, { judge: bookingVerdict, check });
   const count = records(route.params?.cartList).length;
 
   useFocusParams(route.params, (params) => setCart(records<BookingCartItem>(params?.cartList)));
@@ -121,73 +131,56 @@ export default function CartPartBooking() {
   );
 
   const create = async () => {
-    // a second press while the first booking is out would book the cart twice
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBooking(true);
-    const body = bookingRequest(cart, note);
-    const answer = await request(({ token, username }) => PartBookingRequest.postPartBooking(token, username, body));
-    inFlight.current = false;
-    setBooking(false);
-    // an empty parts list is no booking: the cart and the note stay for another try, with the reason when given
-    if (!Array.isArray(answer?.parts) || answer.parts.length === 0 || answer.status === 'failed') {
-      if (answer?.status === 'failed' && text(answer.statusMessage)) showToast(text(answer.statusMessage));
-      return;
-    }
-    showToast(`${text(answer.nomorBooking)} is created`);
+    const outcome = await booking.run(bookingRequest(cart, note));
+    // anything but a booking made keeps the cart and the note for another try, with the reason when given
+    if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
+    if (outcome?.kind !== 'sent') return;
+    showToast(`${outcome.checked ? foundNo.current : text(outcome.answer?.nomorBooking)} is created`);
     navigation.dispatch(backToBookingSearch);
     void removeAsyncPartBooking();
   };
 
   const form = (
-    <View style={styles.formCard}>
-      <InputContainerIcon
+    <FormCard style={styles.formCard}>
+      <ScanField
         label="Note"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'CartPartBooking' })}
-        testID="cart-scan"
-      >
-        <InputText
-          value={note ?? ''}
-          onChange={setNote}
-          placeholder="Search Part booking"
-          accessibilityLabel="Note"
-          testID="cart-note"
-        />
-      </InputContainerIcon>
-    </View>
+        placeholder="Search Part booking"
+        value={note ?? ''}
+        onChange={setNote}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'CartPartBooking' })}
+        scanTestID="cart-scan"
+        testID="cart-note"
+      />
+    </FormCard>
   );
 
   const footer =
     cart.length > 0 ? (
-      <Button
-        label="Create Part Booking"
-        onPress={create}
-        loading={booking}
-        containerStyle={styles.create}
-        testID="cart-create"
-      />
+      <>
+        <Button
+          label="Create Part Booking"
+          onPress={create}
+          loading={booking.busy}
+          containerStyle={styles.create}
+          testID="cart-create"
+        />
+        <SendStatus action={booking} />
+      </>
     ) : null;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={cart}
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => <CartRow item={item} index={index} onChange={change} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,7 +190,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     elevation: 1,
   },
-  formCard: { backgroundColor: theme.$white, borderRadius: 6, paddingHorizontal: 14, marginBottom: 12, elevation: 1 },
+  // the note's field alone: no room above and below it
+  formCard: { paddingVertical: 0, marginBottom: 12 },
   square: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 6 },
   stepper: { alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { PartSellingRequest, type ClaimRecord } from '../../api';
 import type { SaleClaim } from '../../app/navigation/routes';
 import { text } from '../../utils/values';
-import { SalePicker, useBackToSaleForm } from './SalePicker';
+import { SalePicker, useBackToSaleForm } from './shared/SalePicker';
 
 /** Finds a service claim; the sale form takes its customer, model, fees and parts from the whole record. */
 export default function ClaimPartSelling() {

@@ -1,21 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { PartBookingRequest } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainerIcon, InputText, Text } from '../../components';
+import { Button, FormCard, InputText, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { anyNla, appendToCart, CART_NOT_SAVED, readCart, selectionOf, withTypedQty } from './bookingCart';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { useFocusParams } from './useFocusParams';
-import { formScroll } from './formList';
+import { anyNla, appendToCart, CART_NOT_SAVED, readCart, selectionOf, withTypedQty } from './shared/bookingCart';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { useFocusParams } from './shared/useFocusParams';
+import { SearchList } from './shared/SearchList';
+import { ScanField } from './shared/ScanField';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartBooking'>;
 
@@ -29,7 +31,7 @@ interface RowProps {
 const ResultRow = memo(function ResultRow({ item, index, onQty, onDetermination }: RowProps) {
   const partId = text(item.part_id);
   return (
-    <View style={styles.card} testID={`result-${index}`}>
+    <FormCard style={styles.card} testID={`result-${index}`}>
       <View style={styles.rowTop}>
         <View style={styles.texts}>
           <Text bold heading style={styles.title}>
@@ -63,7 +65,7 @@ const ResultRow = memo(function ResultRow({ item, index, onQty, onDetermination 
         containerStyle={styles.rowButton}
         testID={`determination-${index}`}
       />
-    </View>
+    </FormCard>
   );
 });
 
@@ -73,9 +75,10 @@ export default function CreatePartBooking() {
   const route = useRoute<RouteProp<MainStackParamList, 'CreatePartBooking'>>();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<BookingCartItem[]>([]);
-  const [searching, setSearching] = useState(false);
-  const searchInFlight = useRef(false);
-  const adding = useRef(false);
+  // one search, and one add to the stored cart, at a time: two adds at once would both append to the same
+  // stored cart, and one of them would be lost
+  const searching = useOneAtATime();
+  const adding = useOneAtATime();
   const request = useRequest();
   const live = useLive();
   const cartList = route.params?.cartList;
@@ -106,28 +109,22 @@ export default function CreatePartBooking() {
   // what the quantity fields show is what goes into the cart
   const selection = useMemo(() => selectionOf(results), [results]);
 
-  const find = async () => {
-    if (searchInFlight.current) return;
-    searchInFlight.current = true;
-    setSearching(true);
-    const answer = await request(({ token, username }) => PartBookingRequest.searchPart(token, username, search));
-    searchInFlight.current = false;
-    setSearching(false);
-    const found = records<BookingCartItem>(answer?.data);
-    if (found.length === 0) showToast('Part not found');
-    else setResults(found);
-  };
+  const find = () =>
+    searching.run(async () => {
+      const answer = await request(({ token, username }) => PartBookingRequest.searchPart(token, username, search));
+      const found = records<BookingCartItem>(answer?.data);
+      if (found.length === 0) showToast('Part not found');
+      else setResults(found);
+    });
 
   const add = async () => {
     if (selection.length === 0) {
       showToast('Qty Part masih 0');
       return;
     }
-    // two adds at once would both append to the same stored cart, and one of them would be lost
-    if (adding.current) return;
-    adding.current = true;
-    const cart = await live(appendToCart(selection));
-    adding.current = false;
+    const added = await adding.run(async () => ({ cart: await live(appendToCart(selection)) }));
+    if (!added) return;
+    const { cart } = added;
     if (!cart) {
       showToast(CART_NOT_SAVED);
       return;
@@ -149,33 +146,27 @@ export default function CreatePartBooking() {
   );
 
   const form = (
-    <View style={styles.card}>
+    <FormCard style={styles.card}>
       <Text h2 bold heading accessibilityRole="header">
         Buat Part Booking
       </Text>
-      <InputContainerIcon
+      <ScanField
         label="Search Part"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'CreatePartBooking' })}
-        testID="part-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder="Search Part"
-          accessibilityLabel="Search Part"
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="part-search"
-        />
-      </InputContainerIcon>
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'CreatePartBooking' })}
+        scanTestID="part-scan"
+        testID="part-search"
+      />
       <Button
         label="Search Part"
         onPress={find}
-        loading={searching}
+        loading={searching.busy}
         containerStyle={styles.button}
         testID="part-find"
       />
-    </View>
+    </FormCard>
   );
 
   const footer =
@@ -184,28 +175,21 @@ export default function CreatePartBooking() {
     ) : null;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={results}
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => (
         <ResultRow item={item} index={index} onQty={setQty} onDetermination={openDetermination} />
       )}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   teal: { backgroundColor: theme.$teal },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },

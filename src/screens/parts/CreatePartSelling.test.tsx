@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { Auth, PartSellingRequest } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import type { SaleClaim, SaleFormParams, SaleItem } from '../../app/navigation/routes';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { formatInputDate } from '../../utils/dates';
+import { formatInputDate, toApiDate } from '../../utils/dates';
+import { RESEND_TITLE } from '../../app/useAction';
+import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -85,6 +88,10 @@ async function handBack(params: SaleFormParams) {
 beforeEach(async () => {
   resetApiMock(require('../../api'));
   await resetStores();
+  jest
+    .spyOn(Alert, 'alert')
+    .mockReset()
+    .mockImplementation(() => {});
 });
 
 describe('the fresh form', () => {
@@ -225,17 +232,17 @@ describe('the service block', () => {
   });
 });
 
-describe('the submission', () => {
-  async function filledService() {
-    await openForm([item('A', 2, 5)]);
-    await choose('sale-transaction', 'Service');
-    await choose('sale-payment', 'Tunai');
-    await handBack({ from: 'CustomerPartSelling', customer });
-    await handBack({ from: 'JasaTypePartSelling', jasaType: { jasa_id: 'J-1', jasa_name: 'Cuci AC', biaya: '75000' } });
-    await screen.findByText('Jasa ID : J-1');
-    fireEvent.changeText(screen.getByTestId('sale-note'), 'ring twice');
-  }
+async function filledService() {
+  await openForm([item('A', 2, 5)]);
+  await choose('sale-transaction', 'Service');
+  await choose('sale-payment', 'Tunai');
+  await handBack({ from: 'CustomerPartSelling', customer });
+  await handBack({ from: 'JasaTypePartSelling', jasaType: { jasa_id: 'J-1', jasa_name: 'Cuci AC', biaya: '75000' } });
+  await screen.findByText('Jasa ID : J-1');
+  fireEvent.changeText(screen.getByTestId('sale-note'), 'ring twice');
+}
 
+describe('the submission', () => {
   test('sends the body, then resets the form but keeps the date and the service type', async () => {
     await filledService();
     const today = formatInputDate(new Date());
@@ -308,5 +315,79 @@ describe('the submission', () => {
     expect(screen.getByTestId('sale-note').props.value).toBe('ring twice');
     expect(await storedCart()).toEqual([item('A', 2, 5)]);
     expect(screen.queryByText('Part Selling is created')).toBeNull();
+  });
+});
+
+describe('a sale whose answer was lost', () => {
+  const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+  // the service above: 2 x 300 of part A and 75000 for the service
+  const listed = (changes: object = {}) => ({
+    status: 'success',
+    data: [
+      {
+        noSalesOrder: 'PS-0009',
+        customer: 'Hendra Gunawan<br>Jl. Tanjung Duren<br/>Jakarta Barat, DKI Jakarta<BR />0813',
+        parts: [{ idPart: 'A', qty: 2 }],
+        totalFinal: 75600,
+        ...changes,
+      },
+    ],
+  });
+
+  async function sendLost(todaysSales: unknown) {
+    await filledService();
+    jest.mocked(PartSellingRequest.submitPartSelling).mockRejectedValueOnce(lost());
+    jest.mocked(PartSellingRequest.getPartSelling).mockResolvedValueOnce(todaysSales as never);
+    fireEvent.press(screen.getByText('Create Part Service'));
+    await waitFor(() => expect(PartSellingRequest.getPartSelling).toHaveBeenCalled());
+    const day = toApiDate(formatInputDate(new Date()));
+    expect(jest.mocked(PartSellingRequest.getPartSelling).mock.calls[0][2]).toEqual({
+      q: '',
+      start_date: day,
+      end_date: day,
+      trans_type: 'SERVICE',
+      status: '',
+    });
+  }
+
+  async function expectKept() {
+    await screen.findByText('Create Part Service');
+    expect(screen.getByText('Nama : Hendra Gunawan')).toBeTruthy();
+    expect(screen.getByTestId('sale-note').props.value).toBe('ring twice');
+    expect(await storedCart()).toEqual([item('A', 2, 5)]);
+    expect(screen.queryByText('Part Selling is created')).toBeNull();
+  }
+
+  test("the day's sale of this customer, parts and total is the one sent: the form starts afresh", async () => {
+    await sendLost(listed());
+    await screen.findByText('Part Selling is created');
+    expect(screen.getByText('Customer not found')).toBeTruthy();
+    expect(await storedCart()).toBeNull();
+    expect(PartSellingRequest.submitPartSelling).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no sale that day', { status: 'failed', statusMessage: 'Data tidak ditemukan' }],
+    ['another total', listed({ totalFinal: 600 })],
+    ['another customer', listed({ customer: 'Sri Wahyuni<br>Jl. Merdeka 1' })],
+    ['other parts', listed({ parts: [{ idPart: 'A', qty: 1 }] })],
+  ])('%s: not recorded, the form stays and a press sends it again without asking', async (_name, sales) => {
+    await sendLost(sales);
+    await screen.findByText(DID_NOT_ARRIVE);
+    await expectKept();
+    jest.mocked(PartSellingRequest.submitPartSelling).mockResolvedValueOnce({ status: 'success' });
+    fireEvent.press(screen.getByText('Create Part Service'));
+    await screen.findByText('Part Selling is created');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(PartSellingRequest.submitPartSelling).toHaveBeenCalledTimes(2);
+  });
+
+  test('a list that fails too: neither failure nor success, the form stays, a second send asks', async () => {
+    await sendLost(undefined);
+    await screen.findByText(NOT_YET_KNOWN);
+    await expectKept();
+    fireEvent.press(screen.getByText('Create Part Service'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)));
+    expect(PartSellingRequest.submitPartSelling).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { PartSellingRequest, type CustomerRecord } from '../../api';
 import type { MainStackParamList, SaleCustomer } from '../../app/navigation/routes';
 import { Button } from '../../components';
-import { pickerStyles, SalePicker, useBackToSaleForm } from './SalePicker';
+import { pickerStyles, SalePicker, useBackToSaleForm } from './shared/SalePicker';
 
 /** Picks the sale's customer, or opens the form for a new one. */
 export default function CustomerPartSelling() {

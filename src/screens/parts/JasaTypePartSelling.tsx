@@ -3,7 +3,7 @@ import { PartSellingRequest, type ServiceTypeRecord } from '../../api';
 import type { JasaTypeRecord, MainStackParamList } from '../../app/navigation/routes';
 import { formatMoney } from '../../utils/formatMoney';
 import { text } from '../../utils/values';
-import { SalePicker, useBackToSaleForm } from './SalePicker';
+import { SalePicker, useBackToSaleForm } from './shared/SalePicker';
 
 /** Picks the service type for the basic model and charge type the sale form chose. */
 export default function JasaTypePartSelling() {

@@ -4,7 +4,7 @@ import { PartBookingRequest, type Booking, type DataAnswer } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { secondWord } from './bookingCart';
+import { secondWord } from './shared/bookingCart';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('@react-native-community/datetimepicker', () => ({

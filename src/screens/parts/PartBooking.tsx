@@ -1,27 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PartBookingRequest, type BookedPart, type Booking } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainer, InputContainerIcon, InputDate, InputText } from '../../components';
+import { Button, FormCard, InputContainer, InputDate } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { secondWord } from './bookingCart';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { secondWord } from './shared/bookingCart';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { SearchList } from './shared/SearchList';
+import { ScanField } from './shared/ScanField';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartBooking'>;
 
 const BookingCard = memo(function BookingCard({ booking }: { booking: Booking }) {
   return (
-    <View style={styles.card} testID="booking">
+    <FormCard style={styles.card} testID="booking">
       <Labelled label="Booking No : " value={booking.bookingNo} style={styles.bookingNo} />
       <Labelled label="No Referensi : " value={booking.noReferensi} />
       <Labelled label="Status : " value={booking.status} />
@@ -37,7 +39,7 @@ const BookingCard = memo(function BookingCard({ booking }: { booking: Booking })
           <Labelled bold label="No. Reservasi : " value={part.nomorReservasi} />
         </View>
       ))}
-    </View>
+    </FormCard>
   );
 });
 
@@ -47,8 +49,8 @@ export default function PartBooking() {
   const [search, setSearch] = useState('');
   const [date, setDate] = useState(() => formatInputDate(new Date()));
   const [bookings, setBookings] = useState<Booking[]>([]);
-  const [searching, setSearching] = useState(false);
-  const inFlight = useRef(false);
+  // one request per press: a second press while the first is out is ignored
+  const searching = useOneAtATime();
   const request = useRequest();
 
   // a scanned code fills the field when it arrives; a later return leaves what is typed there
@@ -60,70 +62,55 @@ export default function PartBooking() {
     });
   }, [navigation]);
 
-  const find = async () => {
-    // one request per press: a second press while the first is out is ignored
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSearching(true);
-    const day = (toApiDate(date) ?? '').replace(/-/g, '');
-    const answer = await request(({ token, username }) => PartBookingRequest.getPartCode(token, username, search, day));
-    inFlight.current = false;
-    setSearching(false);
-    if (!answer) return;
-    if (answer.status === 'failed') showToast(text(answer.statusMessage));
-    else setBookings(records<Booking>(answer.data));
-  };
+  const find = () =>
+    searching.run(async () => {
+      const day = (toApiDate(date) ?? '').replace(/-/g, '');
+      const answer = await request(({ token, username }) =>
+        PartBookingRequest.getPartCode(token, username, search, day),
+      );
+      if (!answer) return;
+      if (answer.status === 'failed') showToast(text(answer.statusMessage));
+      else setBookings(records<Booking>(answer.data));
+    });
 
   const form = (
-    <View style={styles.card}>
-      <InputContainerIcon
+    <FormCard style={styles.card}>
+      <ScanField
         label="Search Part Booking"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'PartBooking' })}
-        testID="booking-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder="Search Part booking"
-          accessibilityLabel="Search Part Booking"
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="booking-search"
-        />
-      </InputContainerIcon>
+        placeholder="Search Part booking"
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartBooking' })}
+        scanTestID="booking-scan"
+        testID="booking-search"
+      />
       <InputContainer label="Part Booking Date">
         <InputDate value={date} onChange={setDate} testID="booking-date" />
       </InputContainer>
       <Button
         label="Search Part Booking Code"
         onPress={find}
-        loading={searching}
+        loading={searching.busy}
         containerStyle={styles.button}
         testID="booking-find"
       />
-    </View>
+    </FormCard>
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={bookings}
       keyExtractor={(booking, index) => `${text(booking.bookingNo)}-${index}`}
       renderItem={({ item }) => <BookingCard booking={item} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   bookingNo: { color: theme.$headPrimary, fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
   part: {

@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PartDeterminationRequest, type Determination } from '../../api';
 import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
-import { theme } from '../../app/theme';
 import { useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainerIcon, InputText } from '../../components';
+import { Button, FormCard } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { anyNla, appendToCart, CART_NOT_SAVED } from './bookingCart';
-import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { anyNla, appendToCart, CART_NOT_SAVED } from './shared/bookingCart';
+import { Labelled } from './shared/Labelled';
+import { SearchList } from './shared/SearchList';
+import { ScanField } from './shared/ScanField';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
 
@@ -29,7 +30,7 @@ interface RowProps {
 
 const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd, loading, onAdd }: RowProps) {
   return (
-    <View style={styles.card} testID={`determination-${index}`}>
+    <FormCard style={styles.card} testID={`determination-${index}`}>
       <Labelled bold label="Part ID : " value={item.part_id} />
       <Labelled bold label="Part Description : " value={item.part_desc} />
       <Labelled bold label="Basic Model : " value={item.basic_model} />
@@ -48,7 +49,7 @@ const DeterminationCard = memo(function DeterminationCard({ item, index, canAdd,
           testID={`determination-add-${index}`}
         />
       ) : null}
-    </View>
+    </FormCard>
   );
 });
 
@@ -57,33 +58,31 @@ export default function PartDetermination() {
   const navigation = useNavigation<Nav>();
   const [search, setSearch] = useState('');
   const [results, setResults] = useState<Determination[]>([]);
-  const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
-  const adding = useRef(false);
+  const searching = useOneAtATime();
+  const loading = searching.busy;
+  // one cart item per press
+  const adding = useOneAtATime();
+  const addOnce = adding.run;
   const request = useRequest();
   const live = useLive();
 
   // a part id handed in, or a scanned code, fills the field when it arrives; nothing is searched until the button
   useScannedCode(setSearch);
 
-  const find = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    const answer = await request(({ token, username }) => PartDeterminationRequest.searchPart(token, username, search));
-    inFlight.current = false;
-    setLoading(false);
-    if (!answer) return;
-    if (answer.status_message === 'failed') showToast(text(answer.statusMessage));
-    else if (Array.isArray(answer.data)) setResults(records<Determination>(answer.data));
-    // an answer without a list found nothing; what was found before stays
-    else showToast('Part tidak ditemukan');
-  };
+  const find = () =>
+    searching.run(async () => {
+      const answer = await request(({ token, username }) =>
+        PartDeterminationRequest.searchPart(token, username, search),
+      );
+      if (!answer) return;
+      if (answer.status_message === 'failed') showToast(text(answer.statusMessage));
+      else if (Array.isArray(answer.data)) setResults(records<Determination>(answer.data));
+      // an answer without a list found nothing; what was found before stays
+      else showToast('Part tidak ditemukan');
+    });
 
   const add = useCallback(
     async (row: Determination) => {
-      if (adding.current) return;
-      adding.current = true;
       // the row's own part, not its successor, at quantity 1
       const item: BookingCartItem = {
         qty: 1,
@@ -92,63 +91,49 @@ export default function PartDetermination() {
         part_desc: text(row.part_desc),
         info: text(row.info),
       };
-      const cart = await live(appendToCart([item]));
-      adding.current = false;
-      showToast(cart ? 'Berhasil memasukkan ke Cart Part Booking' : CART_NOT_SAVED);
+      const added = await addOnce(async () => ({ cart: await live(appendToCart([item])) }));
+      if (added) showToast(added.cart ? 'Berhasil memasukkan ke Cart Part Booking' : CART_NOT_SAVED);
     },
-    [live],
+    [live, addOnce],
   );
 
   const canAdd = !anyNla(results);
 
   const form = (
-    <View style={styles.card}>
-      <InputContainerIcon
+    <FormCard style={styles.card}>
+      <ScanField
         label="Search Part Determination"
-        action={() => navigation.navigate('BarcodeScanner', { from: 'PartDetermination' })}
-        testID="determination-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder="Search Part Determination"
-          accessibilityLabel="Search Part Determination"
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="determination-search"
-        />
-      </InputContainerIcon>
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartDetermination' })}
+        scanTestID="determination-scan"
+        testID="determination-search"
+      />
       <Button
         label={loading ? LOADING : 'Search Part Determination'}
         onPress={find}
         containerStyle={styles.button}
         testID="determination-find"
       />
-    </View>
+    </FormCard>
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={results}
       keyExtractor={(item, index) => `${text(item.part_id)}-${index}`}
       renderItem={({ item, index }) => (
         <DeterminationCard item={item} index={index} canAdd={canAdd} loading={loading} onAdd={add} />
       )}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   successor: { marginTop: 12 },
   button: { minHeight: 48, marginTop: 12 },
 });

@@ -4,7 +4,7 @@ import { Auth, PartSellingRequest, type PartStock } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { watchFormReturn } from './saleFormReturn';
+import { watchFormReturn } from './shared/saleFormReturn';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({

@@ -1,20 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Auth, PartSellingRequest } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useFocusLoad, useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { Button, FormCard, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { Labelled } from './Labelled';
-import { pickerStyles, useBackToSaleForm } from './SalePicker';
-import { addToSaleCart, minus, plus, stockLines, type StockResult } from './saleCart';
-import { formScroll } from './formList';
+import { Labelled } from './shared/Labelled';
+import { pickerStyles, useBackToSaleForm } from './shared/SalePicker';
+import { addToSaleCart, minus, plus, stockLines, type StockResult } from './partPartSelling/saleCart';
+import { SearchList } from './shared/SearchList';
+import { ScanField } from './shared/ScanField';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartPartSelling'>;
 const TITLE = 'Search Part Stock';
@@ -74,7 +76,8 @@ export default function PartPartSelling() {
   const [results, setResults] = useState<StockResult[]>([]);
   const [loading, setLoading] = useState(false);
   const latest = useRef(0);
-  const adding = useRef(false);
+  // two adds at once would both append to the same stored cart
+  const adding = useOneAtATime();
 
   const { data: profile } = useFocusLoad(
     async ({ token, username }) => (await Auth.profile(token, username))?.data,
@@ -109,42 +112,33 @@ export default function PartPartSelling() {
   const onMinus = useCallback((idPart: unknown) => setResults((list) => minus(list, idPart)), []);
 
   const add = async () => {
-    // two adds at once would both append to the same stored cart
-    if (adding.current) return;
-    adding.current = true;
-    const outcome = await live(addToSaleCart(results));
-    adding.current = false;
+    const outcome = await adding.run(() => live(addToSaleCart(results)));
+    if (!outcome) return;
     showToast(outcome.toast);
     if (outcome.added) back();
   };
 
   const header = (
-    <View style={styles.card}>
+    <FormCard style={styles.card}>
       <Text h2 bold heading accessibilityRole="header">
         {TITLE}
       </Text>
-      <InputContainerIcon
+      <ScanField
         label={TITLE}
-        action={() => navigation.navigate('BarcodeScanner', { from: 'PartPartSelling' })}
-        testID="stock-scan"
-      >
-        <InputText
-          value={search}
-          onChange={setSearch}
-          placeholder={TITLE}
-          accessibilityLabel={TITLE}
-          onSubmitEditing={find}
-          returnKeyType="search"
-          testID="stock-search"
-        />
-      </InputContainerIcon>
+        value={search}
+        onChange={setSearch}
+        onSearch={find}
+        onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartPartSelling' })}
+        scanTestID="stock-scan"
+        testID="stock-search"
+      />
       <Button
         label={loading ? 'Loading...' : TITLE}
         onPress={find}
         containerStyle={styles.button}
         testID="stock-find"
       />
-    </View>
+    </FormCard>
   );
 
   const footer =
@@ -153,26 +147,19 @@ export default function PartPartSelling() {
     ) : null;
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={results}
       keyExtractor={(item, index) => `${text(item.idPart)}-${index}`}
       renderItem={({ item, index }) => <StockRow item={item} index={index} onPlus={onPlus} onMinus={onMinus} />}
       ListHeaderComponent={header}
-      renderScrollComponent={formScroll}
       ListFooterComponent={footer}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   button: { minHeight: 48, marginTop: 6 },
   row: {
     flexDirection: 'row',

@@ -195,7 +195,9 @@ describe('the search', () => {
     );
     expect(await screen.findByText('Tipe Transaksi : SALES')).toBeTruthy();
   });
+});
 
+describe('what the list shows and keeps', () => {
   test('with the filter on SERVICE no sale shows parts or a claim number, whatever its own type', async () => {
     api.getPartSelling.mockResolvedValue(answer([QRIS_SALE, CASH_SALE]));
     await openSelling();

@@ -1,30 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PartSellingRequest, type Sale, type SalePart, type SaleStatus, type TransactionType } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useFocusLoad, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import {
-  Button,
-  InputContainer,
-  InputContainerIcon,
-  InputDate,
-  InputPicker,
-  InputText,
-  Text,
-  type PickerItem,
-} from '../../components';
+import { Button, FormCard, InputContainer, InputDate, InputPicker, type PickerItem, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { formatMoney } from '../../utils/formatMoney';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { CartButton } from './CartButton';
-import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { CartButton } from './shared/CartButton';
+import { Labelled } from './shared/Labelled';
+import { SearchList } from './shared/SearchList';
+import { ScanField } from './shared/ScanField';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
 
@@ -56,7 +49,7 @@ const SaleCard = memo(function SaleCard({
 }) {
   const qris = text(sale.qrisImage);
   return (
-    <View style={styles.card} testID="sale">
+    <FormCard style={styles.card} testID="sale">
       <Labelled label=" No. Sales Order : " value={sale.noSalesOrder} style={styles.saleNo} />
       <Labelled label=" No. Sales General : " value={sale.noSO} />
       <Labelled label=" Tgl. Sales Order : " value={sale.tglSalesOrder} />
@@ -82,7 +75,7 @@ const SaleCard = memo(function SaleCard({
       {qris ? (
         <Button label="Show QRIS" onPress={() => onQris(qris)} containerStyle={styles.button} testID="sale-qris" />
       ) : null}
-    </View>
+    </FormCard>
   );
 });
 
@@ -98,8 +91,8 @@ export default function PartSelling() {
   const [transType, setTransType] = useState('');
   const [status, setStatus] = useState('');
   const [sales, setSales] = useState<Sale[]>([]);
-  const [searching, setSearching] = useState(false);
-  const inFlight = useRef(false);
+  // one request per press: a second press while the first is out is ignored
+  const searching = useOneAtATime();
   const request = useRequest();
 
   // a scanned code fills the field when it arrives; a later return leaves what is typed there
@@ -121,47 +114,36 @@ export default function PartSelling() {
     });
   }, [navigation]);
 
-  const find = async () => {
-    // one request per press: a second press while the first is out is ignored
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSearching(true);
-    const filter = {
-      q: code,
-      start_date: toApiDate(start) ?? '',
-      end_date: toApiDate(end) ?? '',
-      trans_type: transType,
-      status,
-    };
-    const answer = await request(({ token, username }) => PartSellingRequest.getPartSelling(token, username, filter));
-    inFlight.current = false;
-    setSearching(false);
-    if (!answer) return;
-    if (answer.status === 'failed') showToast(text(answer.statusMessage));
-    else setSales(records<Sale>(answer.data));
-  };
+  const find = () =>
+    searching.run(async () => {
+      const filter = {
+        q: code,
+        start_date: toApiDate(start) ?? '',
+        end_date: toApiDate(end) ?? '',
+        trans_type: transType,
+        status,
+      };
+      const answer = await request(({ token, username }) => PartSellingRequest.getPartSelling(token, username, filter));
+      if (!answer) return;
+      if (answer.status === 'failed') showToast(text(answer.statusMessage));
+      else setSales(records<Sale>(answer.data));
+    });
 
   const openQris = (qrisImage: string) => navigation.navigate('QrisImage', { qrisImage });
   const service = transType === SERVICE;
 
   const form = (
     <View>
-      <View style={styles.card}>
-        <InputContainerIcon
+      <FormCard style={styles.card}>
+        <ScanField
           label="Part Selling Code"
-          action={() => navigation.navigate('BarcodeScanner', { from: 'PartSelling' })}
-          testID="selling-scan"
-        >
-          <InputText
-            value={code}
-            onChange={setCode}
-            placeholder="Part Selling Code"
-            accessibilityLabel="Part Selling Code"
-            onSubmitEditing={find}
-            returnKeyType="search"
-            testID="selling-code"
-          />
-        </InputContainerIcon>
+          value={code}
+          onChange={setCode}
+          onSearch={find}
+          onScan={() => navigation.navigate('BarcodeScanner', { from: 'PartSelling' })}
+          scanTestID="selling-scan"
+          testID="selling-code"
+        />
         <View style={styles.dates}>
           <InputContainer label="Part Selling Date Start" containerStyle={styles.date}>
             <InputDate value={start} onChange={setStart} testID="selling-start" />
@@ -193,11 +175,11 @@ export default function PartSelling() {
         <Button
           label="Search Part Selling Code"
           onPress={find}
-          loading={searching}
+          loading={searching.busy}
           containerStyle={styles.button}
           testID="selling-find"
         />
-      </View>
+      </FormCard>
       {sales.length ? (
         <Text bold style={styles.type} testID="selling-type-line">
           {`Tipe Transaksi : ${transType}`}
@@ -207,25 +189,18 @@ export default function PartSelling() {
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={sales}
       keyExtractor={(sale, index) => `${text(sale.noSalesOrder)}-${index}`}
       renderItem={({ item }) => <SaleCard sale={item} service={service} onQris={openQris} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={5}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   dates: { flexDirection: 'row', gap: 10 },
   date: { flex: 1 },
   button: { minHeight: 48, marginTop: 6 },

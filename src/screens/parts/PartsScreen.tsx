@@ -1,16 +1,17 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Part } from '../../api';
 import type { PartPicture, StockPart } from '../../api/partTypes';
 import { navigate } from '../../app/navigation/navigationRef';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, InputContainer, InputContainerIcon, InputText, Text, Touchable } from '../../components';
+import { Button, FormCard, InputContainer, InputContainerIcon, InputText, Text, Touchable } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { formScroll } from './formList';
+import { SearchList } from './shared/SearchList';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 // The labels keep their blank: the value follows on the same line.
 const DETAIL_LINES: [label: string, field: keyof StockPart][] = [
@@ -80,47 +81,40 @@ export default function PartsScreen() {
   const [partmodel, setPartmodel] = useState('');
   const [sloc, setSloc] = useState('');
   const [parts, setParts] = useState<StockPart[]>([]);
-  const [loading, setLoading] = useState(false);
-  // set before the first await: a second tap in the same frame sees it, where the loading state is not yet drawn
-  const searching = useRef(false);
-  const openingPicture = useRef(false);
+  const searching = useOneAtATime();
+  const loading = searching.busy;
+  const openingPicture = useOneAtATime().run;
 
   // a scanned code replaces what was typed in ID, once, when it arrives
   useScannedCode(setPartid);
 
-  const search = async () => {
-    if (searching.current) return;
-    searching.current = true;
-    setLoading(true);
-    const answer = await request(({ token, username }) =>
-      Part.search(token, username, partid, partdesc, partmodel, sloc),
-    );
-    searching.current = false;
-    setLoading(false);
-    // failed: the client has said why, and the earlier results stay
-    if (!answer) return;
-    const found = records<StockPart>(answer.data);
-    if (found.length === 0) showToast('Data tidak ditemukan');
-    setParts(found);
-  };
+  const search = () =>
+    searching.run(async () => {
+      const answer = await request(({ token, username }) =>
+        Part.search(token, username, partid, partdesc, partmodel, sloc),
+      );
+      // failed: the client has said why, and the earlier results stay
+      if (!answer) return;
+      const found = records<StockPart>(answer.data);
+      if (found.length === 0) showToast('Data tidak ditemukan');
+      setParts(found);
+    });
 
   const openPicture = useCallback(
-    async (id: string) => {
-      if (openingPicture.current) return;
-      openingPicture.current = true;
-      const answer = await request(({ token, username }) => Part.picture(token, username, id));
-      openingPicture.current = false;
-      const [first] = records<PartPicture>(answer?.data);
-      if (first) navigate('PartsPicture', { picture: text(first.part_url) });
-    },
-    [request],
+    (id: string) =>
+      openingPicture(async () => {
+        const answer = await request(({ token, username }) => Part.picture(token, username, id));
+        const [first] = records<PartPicture>(answer?.data);
+        if (first) navigate('PartsPicture', { picture: text(first.part_url) });
+      }),
+    [request, openingPicture],
   );
 
   // the button holds further presses until the search it started has answered
   const onSubmit = () => search();
 
   const form = (
-    <View style={styles.card}>
+    <FormCard>
       <Text bold heading xl style={styles.title} accessibilityRole="header">
         Check Parts
       </Text>
@@ -181,30 +175,22 @@ export default function PartsScreen() {
         containerStyle={styles.search}
         testID="parts-search"
       />
-    </View>
+    </FormCard>
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={parts}
       // the same part may come twice: the position keeps the keys apart
       keyExtractor={(part, index) => `${index}-${text(part.partid)}`}
       renderItem={({ item }) => <PartBlock part={item} loading={loading} onPicture={openPicture} />}
       ListHeaderComponent={form}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={6}
-      windowSize={7}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 14, elevation: 1 },
   title: { marginBottom: 4 },
   search: { minHeight: 48, marginTop: 10 },
   part: {

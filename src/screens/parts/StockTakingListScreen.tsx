@@ -1,12 +1,13 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Icon, Text, Touchable } from '../../components';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTakingList'>;
 
@@ -66,29 +67,30 @@ export default function StockTakingListScreen() {
   const navigation = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'StockTakingList'>>();
   const rows = records<OpnameRow>(params.list);
-  // one update screen per tap: a second tap before it has opened would stack another
-  const opening = useRef(false);
-
-  useFocusEffect(
-    useCallback(() => {
-      opening.current = false;
-    }, []),
-  );
+  // one update screen per tap: a second tap before it has opened would stack another, so the opening holds
+  // until the list is shown again
+  const opening = useOneAtATime().run;
 
   const open = useCallback(
-    (row: OpnameRow) => {
-      if (opening.current) return;
-      opening.current = true;
-      navigation.navigate('StockTakingUpdate', {
-        period: params.period,
-        sloc: params.sloc,
-        binloc: params.binloc,
-        picd: params.picd,
-        productId: text(row.product_id),
-        opnameQty: receivedQty(row.opn_qty),
-      });
-    },
-    [navigation, params.period, params.sloc, params.binloc, params.picd],
+    (row: OpnameRow) =>
+      opening(
+        () =>
+          new Promise<void>((shownAgain) => {
+            const stop = navigation.addListener('focus', () => {
+              stop();
+              shownAgain();
+            });
+            navigation.navigate('StockTakingUpdate', {
+              period: params.period,
+              sloc: params.sloc,
+              binloc: params.binloc,
+              picd: params.picd,
+              productId: text(row.product_id),
+              opnameQty: receivedQty(row.opn_qty),
+            });
+          }),
+      ),
+    [navigation, opening, params.period, params.sloc, params.binloc, params.picd],
   );
 
   const header = (

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { StockTaking } from '../../api';
 import type { MainStackParamList, OpnameRow } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
-import { Button, FormScrollView, InputContainer, InputText, ScanButton, Text } from '../../components';
+import { Button, FormCard, FormScrollView, InputContainer, InputText, ScanButton, Text } from '../../components';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { isAnswer, UNREADABLE } from './answer';
+import { isAnswer, UNREADABLE } from './shared/answer';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTaking'>;
 
@@ -34,44 +35,40 @@ export default function StockTakingScreen() {
   const navigation = useNavigation<Nav>();
   const request = useRequest();
   const [selection, setSelection] = useState<Selection>({ period: '', sloc: '', binloc: '', picd: '' });
-  const [loading, setLoading] = useState(false);
-  // set before the await: a second press in the same frame would open the list twice
-  const inFlight = useRef(false);
+  // a second press in the same frame would open the list twice
+  const asking = useOneAtATime();
 
   const set = (field: SelectionField, value: string) => setSelection((current) => ({ ...current, [field]: value }));
 
   // once, when the code arrives: a later return to this screen keeps what was typed since
   useScannedCode((code, sub) => set(fieldFor(sub), code));
 
-  const next = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    const chosen = selection;
-    const answer = await request(async ({ token, username }) => {
-      const list = await StockTaking.list(token, username, chosen.period, chosen.sloc);
-      return list === undefined ? undefined : { list: list as unknown, username };
+  const next = () =>
+    asking.run(async () => {
+      const chosen = selection;
+      const answer = await request(async ({ token, username }) => {
+        const list = await StockTaking.list(token, username, chosen.period, chosen.sloc);
+        return list === undefined ? undefined : { list: list as unknown, username };
+      });
+      // no answer: the client's toast has said why, and the list stays closed
+      if (!answer) return;
+      if (!isAnswer(answer.list)) {
+        showToast(UNREADABLE);
+        return;
+      }
+      // a refusal comes with an empty list, which opens; its reason would be lost without the toast
+      if (answer.list.status === 'failed' && text(answer.list.statusMessage))
+        showToast(text(answer.list.statusMessage));
+      navigation.navigate('StockTakingList', {
+        list: records<OpnameRow>(answer.list.data),
+        username: answer.username ?? undefined,
+        ...chosen,
+      });
     });
-    inFlight.current = false;
-    setLoading(false);
-    // no answer: the client's toast has said why, and the list stays closed
-    if (!answer) return;
-    if (!isAnswer(answer.list)) {
-      showToast(UNREADABLE);
-      return;
-    }
-    // a refusal comes with an empty list, which opens; its reason would be lost without the toast
-    if (answer.list.status === 'failed' && text(answer.list.statusMessage)) showToast(text(answer.list.statusMessage));
-    navigation.navigate('StockTakingList', {
-      list: records<OpnameRow>(answer.list.data),
-      username: answer.username ?? undefined,
-      ...chosen,
-    });
-  };
 
   return (
     <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <FormCard style={styles.card}>
         <Text bold heading xl style={styles.title} accessibilityRole="header">
           Stock Taking
         </Text>
@@ -99,8 +96,14 @@ export default function StockTakingScreen() {
             />
           </InputContainer>
         ))}
-        <Button label="Next" loading={loading} onPress={next} containerStyle={styles.next} testID="stocktaking-next" />
-      </View>
+        <Button
+          label="Next"
+          loading={asking.busy}
+          onPress={next}
+          containerStyle={styles.next}
+          testID="stocktaking-next"
+        />
+      </FormCard>
     </FormScrollView>
   );
 }
@@ -108,7 +111,8 @@ export default function StockTakingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
+  // the one card of the page: nothing below it to keep apart
+  card: { marginBottom: 0 },
   title: { marginBottom: 4 },
   input: { minHeight: 48, fontSize: 16 },
   next: { minHeight: 52, marginTop: 12 },

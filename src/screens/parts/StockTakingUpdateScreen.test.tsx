@@ -4,6 +4,8 @@ import { StockTaking, type OpnameRow, type StatusAnswer } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { RESEND_TITLE } from '../../app/useAction';
+import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -133,5 +135,73 @@ describe('the update form', () => {
     await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
     expect(StockTaking.update).toHaveBeenCalledTimes(1);
     expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a count whose answer was lost', () => {
+  const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+  const rows = (opn_qty: unknown) => ({
+    status: 'success',
+    data: [
+      { product_id: 'AC-FAN-IDU09', onh_qty: 12, opn_qty: 4, binloc: 'B-09-09' },
+      { product_id: 'AC-FAN-IDU09', onh_qty: 12, opn_qty, binloc: 'A-02-01' },
+    ],
+  });
+
+  async function sendLost(readBack: unknown) {
+    await openUpdate();
+    fill({ qty: '11', remark: 'rak atas' });
+    jest.mocked(StockTaking.update).mockRejectedValueOnce(lost());
+    jest.mocked(StockTaking.list).mockResolvedValueOnce(readBack as never);
+    fireEvent.press(screen.getByTestId('stocktaking-update'));
+    await waitFor(() => expect(StockTaking.list).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(StockTaking.list).mock.calls[1]).toEqual(['tok-1', 'technician1001', '202412', 'JK01']);
+  }
+
+  async function expectKept() {
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update' })).not.toBeDisabled());
+    expect(shownRoute()).toBe('StockTakingUpdate');
+    expect(qty().props.value).toBe('11');
+    expect(screen.getByLabelText('Remark').props.value).toBe('rak atas');
+  }
+
+  test('the row of its bin holding the count sent: saved, back to the list with what the read found', async () => {
+    await sendLost(rows(11));
+    await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
+    expect(Alert.alert).toHaveBeenCalledWith('Stock Taking', ARRIVED, undefined);
+    expect(StockTaking.update).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the row still holds the old count', rows(4)],
+    [
+      'the count is in another bin only',
+      {
+        status: 'success',
+        data: [
+          { product_id: 'AC-FAN-IDU09', opn_qty: 11, binloc: 'B-09-09' },
+          { product_id: 'AC-FAN-IDU09', opn_qty: 4, binloc: 'A-02-01' },
+        ],
+      },
+    ],
+    ['the rows are gone', { status: 'failed', statusMessage: 'Data opname tidak ditemukan' }],
+  ])('%s: not saved, the form stays and a press sends it again without asking', async (_name, readBack) => {
+    await sendLost(readBack);
+    await screen.findByText(DID_NOT_ARRIVE);
+    await expectKept();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await pressUpdate({ status: 'success', statusMessage: SAVED });
+    await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
+    expect(StockTaking.update).toHaveBeenCalledTimes(2);
+  });
+
+  test('a read that fails too: neither failure nor success, the form stays, and a second send asks first', async () => {
+    await sendLost(undefined);
+    await screen.findByText(NOT_YET_KNOWN);
+    await expectKept();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('stocktaking-update'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)));
+    expect(StockTaking.update).toHaveBeenCalledTimes(1);
   });
 });

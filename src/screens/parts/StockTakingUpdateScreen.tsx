@@ -1,16 +1,24 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { StockTaking } from '../../api';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { useRequest } from '../../app/useRequest';
-import { Button, FormScrollView, InputContainer, InputText, Text } from '../../components';
+import { useAction } from '../../app/useAction';
+import {
+  Button,
+  FormCard,
+  FormScrollView,
+  InputContainer,
+  InputText,
+  SendStatus,
+  sendStatusText,
+  Text,
+} from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { text } from '../../utils/values';
-import { isAnswer, UNREADABLE } from './answer';
-import { useFocusParams } from './useFocusParams';
+import { countArrived, countVerdict, sendCount } from './stockTakingUpdate/countSend';
+import { useFocusParams } from './shared/useFocusParams';
 
 type Params = MainStackParamList['StockTakingUpdate'];
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTakingUpdate'>;
@@ -30,48 +38,40 @@ const fromParams = (params: Params): Count => ({ params, qty: text(params.opname
 export default function StockTakingUpdateScreen() {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<MainStackParamList, 'StockTakingUpdate'>>();
-  const request = useRequest();
   const [count, setCount] = useState(() => fromParams(route.params));
   const [newBinloc, setNewBinloc] = useState('');
   const [remark, setRemark] = useState('');
-  const [loading, setLoading] = useState(false);
-  const inFlight = useRef(false);
+  const sending = useAction(sendCount, { judge: countVerdict, check: countArrived });
 
   useFocusParams(route.params, (params) => setCount(fromParams(params)));
 
   const { period, sloc, binloc, productId, opnameQty } = count.params;
 
   const update = async () => {
-    // a second press while the first is out would send the count twice
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
     // untouched, the count goes back as it came (a number stays a number)
     const counted = count.touched || opnameQty === undefined ? count.qty : opnameQty;
-    const answer = await request(({ token, username }) =>
-      StockTaking.update(token, username, period, sloc, binloc, productId ?? '', counted, newBinloc, remark),
-    );
-    inFlight.current = false;
-    setLoading(false);
+    const outcome = await sending.run({
+      period,
+      sloc,
+      binloc,
+      productId: productId ?? '',
+      counted,
+      newBinloc,
+      remark,
+    });
     // Anything but a saved count keeps the form as typed, for another try: no answer (the client's toast
     // has said why), a refusal with its reason, or a body that says nothing readable.
-    if (!answer) return;
-    if (!isAnswer(answer)) {
-      showAlert(TITLE, UNREADABLE);
-      return;
-    }
-    const message = text(answer.statusMessage) || undefined;
-    if (answer.status === 'failed') {
-      showAlert(TITLE, message);
-      return;
-    }
+    if (outcome?.kind === 'refused') showAlert(TITLE, outcome.message || undefined);
+    if (outcome?.kind !== 'sent') return;
     navigation.goBack();
-    showAlert(TITLE, message);
+    // found by the read after a lost answer, the count has no message of the server's: the read's finding is said
+    const found = sendStatusText({ busy: false, checking: false, outcome });
+    showAlert(TITLE, outcome.checked ? found : text(outcome.answer?.statusMessage) || undefined);
   };
 
   return (
     <FormScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
+      <FormCard style={styles.card}>
         <Text bold heading xl style={styles.title} accessibilityRole="header">
           Stock Taking - Update
         </Text>
@@ -120,12 +120,13 @@ export default function StockTakingUpdateScreen() {
         </InputContainer>
         <Button
           label="Update"
-          loading={loading}
+          loading={sending.busy}
           onPress={update}
           containerStyle={styles.update}
           testID="stocktaking-update"
         />
-      </View>
+        <SendStatus action={sending} />
+      </FormCard>
     </FormScrollView>
   );
 }
@@ -133,7 +134,8 @@ export default function StockTakingUpdateScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, elevation: 1 },
+  // the one card of the page: nothing below it to keep apart
+  card: { marginBottom: 0 },
   title: { marginBottom: 4 },
   input: { minHeight: 48, fontSize: 16 },
   readOnly: { fontSize: 16, lineHeight: 30, color: theme.$gray700 },

@@ -1,4 +1,4 @@
-import { formatMoney } from '../../utils/formatMoney';
+import { formatMoney } from '../../../utils/formatMoney';
 import { leadingWhole, lineAmount, partsTotal, serviceTotal } from './saleTotals';
 
 describe('leadingWhole', () => {

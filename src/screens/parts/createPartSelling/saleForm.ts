@@ -1,4 +1,4 @@
-import type { SaleRequest } from '../../api';
+import type { SaleRequest } from '../../../api';
 import type {
   BasicModelRecord,
   ClaimPart,
@@ -6,11 +6,11 @@ import type {
   SaleClaim,
   SaleCustomer,
   SaleItem,
-} from '../../app/navigation/routes';
-import { getAsyncPartSelling, removeAsyncPartSelling, setAsyncPartSelling } from '../../app/store/localStore';
-import { toApiDate } from '../../utils/dates';
-import { records } from '../../utils/records';
-import { text } from '../../utils/values';
+} from '../../../app/navigation/routes';
+import { getAsyncPartSelling, removeAsyncPartSelling, setAsyncPartSelling } from '../../../app/store/localStore';
+import { toApiDate } from '../../../utils/dates';
+import { records } from '../../../utils/records';
+import { text } from '../../../utils/values';
 import { leadingWhole } from './saleTotals';
 
 /** The transaction type whose sale is a paid service, with its own block of fields. */

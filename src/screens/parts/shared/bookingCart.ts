@@ -4,10 +4,10 @@ import {
   type NavigationAction,
   type StackNavigationState,
 } from '@react-navigation/native';
-import type { BookingRequest } from '../../api';
-import type { BookingCartItem, MainStackParamList } from '../../app/navigation/routes';
-import { getAsyncPartBooking, setAsyncPartBooking } from '../../app/store/localStore';
-import { text } from '../../utils/values';
+import type { BookingRequest } from '../../../api';
+import type { BookingCartItem, MainStackParamList } from '../../../app/navigation/routes';
+import { getAsyncPartBooking, setAsyncPartBooking } from '../../../app/store/localStore';
+import { text } from '../../../utils/values';
 
 /** The `info` of a part that can no longer be ordered. */
 export const NLA = 'This part is NLA';

@@ -1,4 +1,4 @@
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../../app/navigation/navigationRef';
 
 /**
  * Test only: starts watching the navigation; the function it gives returns the first action sent (the sale form

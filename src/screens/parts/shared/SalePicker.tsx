@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import type { DataAnswer } from '../../api';
-import type { MainStackParamList, SaleFormParams } from '../../app/navigation/routes';
-import type { Call } from '../../app/session';
-import { theme } from '../../app/theme';
-import { useRequest } from '../../app/useRequest';
-import { Button, InputText, Text, Touchable } from '../../components';
-import { showToast } from '../../platform/toast';
-import { records } from '../../utils/records';
-import { text } from '../../utils/values';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import type { DataAnswer } from '../../../api';
+import type { MainStackParamList, SaleFormParams } from '../../../app/navigation/routes';
+import type { Call } from '../../../app/session';
+import { theme } from '../../../app/theme';
+import { useRequest } from '../../../app/useRequest';
+import { Button, FormCard, InputText, Text, Touchable } from '../../../components';
+import { showToast } from '../../../platform/toast';
+import { records } from '../../../utils/records';
+import { text } from '../../../utils/values';
 import { Labelled } from './Labelled';
-import { formScroll } from './formList';
+import { SearchList } from './SearchList';
 
 /** What a picker hands back to the sale form: its route name as `from` and its record. */
 export type SaleHandBack = Exclude<SaleFormParams, { from?: '' | 'claim' }>;
@@ -92,7 +92,7 @@ export function SalePicker<T extends object>({
   const showEmpty = list.length === 0 && (emptyWhileLoading ? started : answered && !loading);
 
   const header = (
-    <View style={styles.card}>
+    <FormCard style={styles.card}>
       <Text h2 bold heading accessibilityRole="header">
         {title}
       </Text>
@@ -119,13 +119,11 @@ export function SalePicker<T extends object>({
           {emptyText(keyword)}
         </Text>
       ) : null}
-    </View>
+    </FormCard>
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
+    <SearchList
       data={list}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => {
@@ -145,10 +143,7 @@ export function SalePicker<T extends object>({
         );
       }}
       ListHeaderComponent={header}
-      renderScrollComponent={formScroll}
-      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
-      windowSize={7}
     />
   );
 }
@@ -158,9 +153,7 @@ export const pickerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: theme.$white, borderRadius: 6, padding: 14, marginBottom: 12, elevation: 1 },
+  card: { marginBottom: 12 },
   field: { marginVertical: 10, borderWidth: 1, borderColor: theme.$gray300, backgroundColor: theme.$gray100 },
   button: { minHeight: 48 },
   empty: { marginTop: 16 },

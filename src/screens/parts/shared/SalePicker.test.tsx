@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Auth, PartSellingRequest, type DataAnswer } from '../../api';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
+import { Auth, PartSellingRequest, type DataAnswer } from '../../../api';
+import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
+import type { MainStackParamList } from '../../../app/navigation/routes';
+import { resetApiMock } from '../../../test/apiMock';
+import { renderApp, resetStores } from '../../../test/render';
 import { watchFormReturn } from './saleFormReturn';
 
-jest.mock('../../api', () => require('../../test/apiMock').apiMock());
-jest.mock('../../app/locationSharing', () => ({
+jest.mock('../../../api', () => require('../../../test/apiMock').apiMock());
+jest.mock('../../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
@@ -154,7 +154,7 @@ function search(name: string, keyword: string) {
 }
 
 beforeEach(async () => {
-  resetApiMock(require('../../api'));
+  resetApiMock(require('../../../api'));
   await resetStores();
 });
 
@@ -282,138 +282,6 @@ describe('empty results', () => {
       expect(screen.getByText('Data keyword XY tidak ditemukan')).toBeTruthy();
     },
   );
-});
-
-describe('AddCustomer', () => {
-  const cities = [
-    { city: 'Bandung', province: 'Jawa Barat' },
-    { city: 'Semarang', province: 'Jawa Tengah' },
-    { city: 'Semarang', province: 'Somewhere Else' },
-  ];
-
-  async function openForm() {
-    const formKey = await openPicker(MEMBERS[0]);
-    jest.mocked(PartSellingRequest.city).mockResolvedValue({ status: 'success', data: cities });
-    search('customer', 'nobody');
-    fireEvent.press(await screen.findByTestId('customer-add'));
-    await screen.findByText('Add Customer');
-    return formKey;
-  }
-
-  /** Presses the last option of that label: of two cities of one name, the second. */
-  async function choose(picker: string, option: string) {
-    fireEvent.press(screen.getByTestId(picker));
-    fireEvent.press((await screen.findAllByText(option)).at(-1)!);
-  }
-
-  test('sends the fields in order, as typed, and hands the new customer back to the form', async () => {
-    const formKey = await openForm();
-    // the labels stand in this order
-    const labels = [
-      'Nama',
-      'Jenis Kelamin',
-      'Alamat',
-      'City',
-      'Provinsi',
-      'Telephone rumah',
-      'Telephone HP',
-      'No. Telp lainnya',
-    ];
-    const shown = screen.getAllByText(new RegExp(`^(${labels.map((label) => label.replace('.', '\\.')).join('|')})$`));
-    // "City" twice: the label, then the empty picker's placeholder
-    expect(shown.map((node) => node.props.children)).toEqual([...labels.slice(0, 4), 'City', ...labels.slice(4)]);
-    expect(screen.getByTestId('customer-name').props).toMatchObject({ placeholder: 'Nama', selectTextOnFocus: true });
-    expect(screen.getByText('Pronvisi')).toBeTruthy();
-
-    fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi Lestari');
-    await choose('customer-gender', 'Wanita');
-    fireEvent.changeText(screen.getByTestId('customer-address'), 'Jl. Pandanaran No. 9');
-    await choose('customer-city', 'Semarang');
-    // the first city of that name gives the province, whichever of them was pressed
-    expect(screen.getByTestId('customer-province')).toHaveTextContent('Jawa Tengah');
-    fireEvent.changeText(screen.getByTestId('customer-mobile-phone'), '0812 3456');
-    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce({
-      status: 'success',
-      idCustomer: 'C2000106',
-      namaCustomer: 'Dewi Lestari',
-      alamatCustomer: 'Jl. Pandanaran No. 9',
-    });
-    const returned = watchFormReturn();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-
-    await waitFor(() => expect(top().name).toBe('CreatePartSelling'));
-    const sent = jest.mocked(PartSellingRequest.addCustomer).mock.calls[0];
-    expect(sent.slice(0, 2)).toEqual(['tok-1', 'technician1001']);
-    expect(Object.entries(sent[2])).toEqual([
-      ['NamaCustomer', 'Dewi Lestari'],
-      ['Alamat', 'Jl. Pandanaran No. 9'],
-      ['Kota', 'Semarang'],
-      ['Provinsi', 'Jawa Tengah'],
-      ['Gender', 'Wanita'],
-      ['TeleponRumah', ''],
-      ['TeleponGenggam', '0812 3456'],
-      ['TeleponLain', ''],
-      ['CreatedBy', 'technician1001'],
-    ]);
-    expect(await screen.findByText('Customer added')).toBeTruthy();
-    const back = returned();
-    expect(back.names).toEqual(['Home', 'CreatePartSelling']);
-    expect(back.form?.key).toBe(formKey);
-    expect(back.action?.payload).toEqual({
-      name: 'CreatePartSelling',
-      params: {
-        from: 'CustomerPartSelling',
-        customer: { idCustomer: 'C2000106', namaCustomer: 'Dewi Lestari', alamat: 'Jl. Pandanaran No. 9' },
-      },
-      merge: true,
-    });
-  });
-
-  test('with nothing typed it still sends, gender "Pria" and empty texts; a failure keeps the form', async () => {
-    await openForm();
-    fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi');
-    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce(undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-    await waitFor(() => expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(PartSellingRequest.addCustomer).mock.calls[0][2]).toMatchObject({
-      NamaCustomer: 'Dewi',
-      Kota: '',
-      Provinsi: '',
-      Gender: 'Pria',
-    });
-    expect(top().name).toBe('AddCustomer');
-    expect(screen.getByTestId('customer-name').props.value).toBe('Dewi');
-    expect(screen.queryByText('Customer added')).toBeNull();
-  });
-
-  test.each([
-    [
-      'a refusal in the body',
-      { status: 'failed', statusMessage: 'Nama customer wajib diisi' },
-      'Nama customer wajib diisi',
-    ],
-    ['an answer without the new id', { status: 'success', namaCustomer: 'Dewi' }, 'Jawaban server tidak terbaca'],
-    ['a Wi-Fi sign-in page', '<html>Masuk Wi-Fi</html>', 'Jawaban server tidak terbaca'],
-  ])('%s is no new customer: the form stays, with a reason', async (_case, reply, toast) => {
-    await openForm();
-    fireEvent.changeText(screen.getByTestId('customer-name'), 'Dewi');
-    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce(reply as never);
-    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-    await screen.findByText(toast);
-    expect(top().name).toBe('AddCustomer');
-    expect(screen.getByTestId('customer-name').props.value).toBe('Dewi');
-    expect(screen.queryByText('Customer added')).toBeNull();
-  });
-
-  test('a failed city load leaves the city picker empty', async () => {
-    await openPicker(MEMBERS[0]);
-    jest.mocked(PartSellingRequest.city).mockResolvedValue(undefined);
-    search('customer', 'nobody');
-    fireEvent.press(await screen.findByTestId('customer-add'));
-    await screen.findByText('Add Customer');
-    fireEvent.press(screen.getByTestId('customer-city'));
-    expect(screen.queryByText('Bandung')).toBeNull();
-  });
 });
 
 describe('the claim picker on the sale form', () => {

@@ -1,4 +1,4 @@
-import type { SaleClaim, SaleItem } from '../../app/navigation/routes';
+import type { SaleClaim, SaleItem } from '../../../app/navigation/routes';
 import {
   afterSale,
   applyClaim,

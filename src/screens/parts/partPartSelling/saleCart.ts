@@ -1,8 +1,8 @@
-import type { PartStock } from '../../api';
-import type { SaleItem } from '../../app/navigation/routes';
-import { getAsyncPartSelling, setAsyncPartSelling } from '../../app/store/localStore';
-import { text } from '../../utils/values';
-import { wholeQty } from './bookingCart';
+import type { PartStock } from '../../../api';
+import type { SaleItem } from '../../../app/navigation/routes';
+import { getAsyncPartSelling, setAsyncPartSelling } from '../../../app/store/localStore';
+import { text } from '../../../utils/values';
+import { wholeQty } from '../shared/bookingCart';
 
 /** A stock answer row on the part picker, with the quantity the technician gave it. */
 export type StockResult = PartStock & { qty: number; selected?: boolean };

@@ -1,5 +1,5 @@
 import type { ScrollViewProps } from 'react-native';
-import { FormScrollView } from '../../components';
+import { FormScrollView } from '../../../components';
 
 /**
  * The scroll container of a list whose header is a search form: the list stays virtualized, and its fields

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
-import { Icon, Text, Touchable } from '../../components';
+import { theme } from '../../../app/theme';
+import { Icon, Text, Touchable } from '../../../components';
 
 export interface CartButtonProps {
   /** Items in the cart, drawn as a badge; no badge when absent. */

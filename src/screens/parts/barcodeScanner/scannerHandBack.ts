@@ -1,4 +1,4 @@
-import type { MainStackParamList } from '../../app/navigation/routes';
+import type { MainStackParamList } from '../../../app/navigation/routes';
 
 /**
  * The parameters each receiving screen gets back. The constraint makes the compiler hold each entry

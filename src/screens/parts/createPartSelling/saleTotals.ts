@@ -1,4 +1,4 @@
-import { text } from '../../utils/values';
+import { text } from '../../../utils/values';
 
 // Amounts are whole rupiah held as BigInt: a typed fee has no length limit, and a sum of large prices and
 // quantities must stay exact where a Number would start to round (above 2^53).

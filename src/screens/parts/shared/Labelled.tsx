@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from '../../components';
-import { text } from '../../utils/values';
+import { Text } from '../../../components';
+import { text } from '../../../utils/values';
 
 interface Props {
   /** Written as given, its spacing included. */
