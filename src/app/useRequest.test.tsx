@@ -4,6 +4,9 @@ import { resetStores, secureData } from '../test/render';
 import { endSession } from './session';
 import type { Credential } from './store/localStore';
 import { useLoad, useRequest } from './useRequest';
+import { isOffline } from '../platform/network';
+
+jest.mock('../platform/network', () => ({ isOffline: jest.fn(async () => false) }));
 
 /** A call whose answers the test hands out one by one, in any order. */
 function deferredCalls<T>() {
@@ -85,6 +88,27 @@ describe('request', () => {
 });
 
 describe('load', () => {
+  test.each([
+    ['an answer', async () => 'rows', false, { failed: false, offline: false }],
+    ['no answer', async () => undefined, false, { failed: true, offline: false }],
+    ['no answer, the phone offline', async () => undefined, true, { failed: true, offline: true }],
+  ])('%s: says whether the newest load failed, and why', async (_name, call, offline, expected) => {
+    jest.mocked(isOffline).mockResolvedValue(offline);
+    const { result } = renderHook(() => useLoad(call, []));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect({ failed: result.current.failed, offline: result.current.offline }).toEqual(expected);
+  });
+
+  test('a reload that answers clears the failure, and keeps the data of before while it fails', async () => {
+    const answers = ['first', undefined, 'third'];
+    const { result } = renderHook(() => useLoad(async () => answers.shift(), []));
+    await waitFor(() => expect(result.current.data).toBe('first'));
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: 'first', failed: true });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: 'third', failed: false });
+  });
+
   test('an older answer that arrives after a newer one replaces nothing', async () => {
     const calls = deferredCalls<string>();
     const { result, rerender } = renderHook(

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { withCredential, type Call } from './session';
 import { useLive } from './useLive';
+import { isOffline } from '../platform/network';
 
 export { useLive };
 
@@ -18,6 +19,10 @@ export interface Loaded<T> {
   /** The last answer that came; a failed load keeps what was there. */
   data: T | undefined;
   loading: boolean;
+  /** The newest load got no answer (nothing came, an error status, an answer that cannot be read). */
+  failed: boolean;
+  /** It failed with the phone offline: nothing was asked at all. */
+  offline: boolean;
   /** Loads again; resolves with the new answer, or undefined when the load failed or a newer one replaced it. */
   reload: () => Promise<T | undefined>;
 }
@@ -26,6 +31,7 @@ function useLoader<T>(call: Call<T>, deps: DependencyList) {
   const request = useRequest();
   const [data, setData] = useState<T | undefined>();
   const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<'failed' | 'offline' | undefined>();
   const latest = useRef(0);
 
   // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller's deps stand for the call
@@ -34,8 +40,10 @@ function useLoader<T>(call: Call<T>, deps: DependencyList) {
     const mine = ++latest.current;
     setLoading(true);
     const answer = await request(load);
+    const why = answer === undefined ? ((await isOffline()) ? 'offline' : 'failed') : undefined;
     if (mine !== latest.current) return undefined;
     if (answer !== undefined) setData(answer);
+    setFailure(why);
     setLoading(false);
     return answer;
   }, [request, load]);
@@ -47,7 +55,7 @@ function useLoader<T>(call: Call<T>, deps: DependencyList) {
       latest.current++;
     };
   }, [reload]);
-  return { data, loading, reload, start };
+  return { data, loading, failed: failure !== undefined, offline: failure === 'offline', reload, start };
 }
 
 /**

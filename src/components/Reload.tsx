@@ -8,6 +8,7 @@ import { Touchable } from './Touchable';
 import { MaterialCommunityIcons } from './vectorIcons';
 
 export const SLOW_NETWORK_MESSAGE = 'Koneksi lambat, data belum termuat.';
+export const OFFLINE_MESSAGE = 'Tidak ada koneksi';
 export const RETRY_LABEL = 'Coba lagi';
 export const RELOAD_LABEL = 'Muat ulang';
 
@@ -47,17 +48,25 @@ export function refreshControl({ refreshing, refresh }: ReturnType<typeof useRef
 export interface LoadFailedProps {
   /** What did not come; the slow-network text unless told. */
   message?: string;
+  /** The phone has no network: that is said instead. */
+  offline?: boolean;
   onRetry: () => void;
   busy?: boolean;
   testID?: string;
 }
 
 /** Said where a load got no answer, with the way to ask again: a failure never looks like an empty page. */
-export function LoadFailed({ message = SLOW_NETWORK_MESSAGE, onRetry, busy = false, testID }: LoadFailedProps) {
+export function LoadFailed({
+  message = SLOW_NETWORK_MESSAGE,
+  offline = false,
+  onRetry,
+  busy = false,
+  testID,
+}: LoadFailedProps) {
   return (
     <View style={styles.failed} testID={testID} accessibilityLiveRegion="polite">
       <Text md center style={styles.message}>
-        {message}
+        {offline ? OFFLINE_MESSAGE : message}
       </Text>
       <Button label={RETRY_LABEL} onPress={onRetry} loading={busy} containerStyle={styles.button} />
     </View>
