@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/dialog';
 import { isPicture } from '../../platform/files';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
-import { PhotoBox } from './PhotoBox';
+import { PhotoBox } from './shared/PhotoBox';
 import { accepted } from '../../api/answers';
 
 export const NO_PICTURE_MESSAGE = 'Foto buku tabungan belum ada. Silahkan ambil foto terlebih dahulu.';

@@ -18,9 +18,9 @@ import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { requestStartupPermissions } from '../../platform/permissions';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { togglePrefix } from './loginPrefix';
-import { LogoForm } from './LogoForm';
-import { PasswordEye } from './PasswordEye';
+import { togglePrefix } from './login/loginPrefix';
+import { LogoForm } from './shared/LogoForm';
+import { PasswordEye } from './shared/PasswordEye';
 import { accepted } from '../../api/answers';
 
 /** The function list for the empty user name: it tells whether registration is open. */

@@ -9,7 +9,7 @@ import { Button, FormScrollView, InputContainer, InputText, Screen, Text } from 
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { accepted } from '../../api/answers';
-import { PasswordEye } from './PasswordEye';
+import { PasswordEye } from './shared/PasswordEye';
 
 function PasswordField(props: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
   const [shown, setShown] = useState(false);

@@ -10,9 +10,9 @@ import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputText, PictureSheet, Screen, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
-import { PhotoBox } from './PhotoBox';
-import { LogoForm } from './LogoForm';
-import { PasswordEye } from './PasswordEye';
+import { PhotoBox } from './shared/PhotoBox';
+import { LogoForm } from './shared/LogoForm';
+import { PasswordEye } from './shared/PasswordEye';
 import { accepted } from '../../api/answers';
 
 // The form has no control for it: every self-registration is sent as "Pria".

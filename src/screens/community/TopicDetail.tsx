@@ -13,8 +13,8 @@ import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { amount, text } from '../../utils/values';
-import { forumDate, STRIPE } from './ForumRow';
-import { KeyboardRoom } from './KeyboardRoom';
+import { forumDate, STRIPE } from './shared/ForumRow';
+import { KeyboardRoom } from './topicDetail/KeyboardRoom';
 
 export const REPLY_NOT_SENT = 'Balasan belum terkirim. Periksa koneksi lalu coba lagi.';
 export const REPLY_NOT_DELETED = 'Balasan belum terhapus. Periksa koneksi lalu coba lagi.';
