@@ -1,45 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Absence, type AbsencePicture, type StatusAnswer } from '../../api';
+import type { AbsencePicture } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import type { Credential } from '../../app/store/localStore';
-import { useAction, type Outcome, type Verdict } from '../../app/useAction';
 import { Button, Icon, Image, PictureSheet, Screen, SendStatus, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
-import { text } from '../../utils/values';
 import { START_POSITION } from './AttendanceScreen';
+import { useAttendanceSends } from './attendancePicture/useAttendanceSends';
 
 export const NOT_SENT = 'Absensi belum terkirim. Periksa koneksi lalu coba lagi.';
 export const NOT_CONFIRMED = 'Server tidak mengonfirmasi absensi. Kirim ulang foto ini.';
 export const RESEND = 'Kirim Ulang';
-
-// an error status is the server's no: the client has told why
-const NO_ANSWER = { status: 'failed' } as const;
-
-/**
- * The server's confirmation of the record: an object that is no refusal and says what it recorded. A refusal
- * in the body brings its reason.
- */
-function attendanceVerdict(answer: unknown): Verdict {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { refused: '' };
-  const body = answer as StatusAnswer;
-  if (body.status === 'failed') return { refused: body === NO_ANSWER ? '' : text(body.statusMessage) };
-  return text(body.statusMessage) ? true : { refused: '' };
-}
-
-/** What the server recorded, as it said it. */
-const recorded = (outcome: Outcome<StatusAnswer>) =>
-  outcome.kind === 'sent' ? text(outcome.answer?.statusMessage) : '';
-
-/** A refusal in the body has its reason told once here; a refused status was told by the client's toast. */
-function tellRefusal(outcome: Outcome<StatusAnswer>) {
-  if (outcome.kind === 'refused' && outcome.message) showToast(outcome.message);
-}
 
 type PhotoState = 'none' | 'sent' | 'failed' | 'unknown';
 
@@ -55,23 +30,7 @@ export default function AttendancePictureScreen() {
   const [picture, setPicture] = useState<AbsencePicture | null>(null);
   const [photo, setPhoto] = useState<PhotoState>('none');
   const [notice, setNotice] = useState('');
-  // the server records the time itself: a second record of a lost send would be a second attendance
-  const picturing = useAction(
-    useCallback(
-      async ({ token, username }: Credential, chosen: AbsencePicture) =>
-        (await Absence.picture(token, username, lat, long, typeabsence, chosen)) ?? NO_ANSWER,
-      [lat, long, typeabsence],
-    ),
-    { judge: attendanceVerdict },
-  );
-  const recording = useAction(
-    useCallback(
-      async ({ token, username }: Credential) =>
-        (await Absence.update(token, username, lat, long, typeabsence)) ?? NO_ANSWER,
-      [lat, long, typeabsence],
-    ),
-    { judge: attendanceVerdict },
-  );
+  const { picturing, recording, recorded, tellRefusal } = useAttendanceSends(lat, long, typeabsence);
 
   // a latitude or longitude of 0 counts as none
   const hasPosition = !!lat && !!long;
