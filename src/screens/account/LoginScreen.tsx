@@ -18,9 +18,9 @@ import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { requestStartupPermissions } from '../../platform/permissions';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { togglePrefix } from './loginPrefix';
-import { LogoForm } from './LogoForm';
-import { PasswordEye } from './PasswordEye';
+import { togglePrefix } from './login/loginPrefix';
+import { LogoForm } from './shared/LogoForm';
+import { PasswordEye } from './shared/PasswordEye';
 import { accepted } from '../../api/answers';
 
 /** The function list for the empty user name: it tells whether registration is open. */
@@ -40,7 +40,8 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // from the token's answer to the login's: the form is back, but this sign-in is still on its way
   const [waiting, setWaiting] = useState(false);
-  const inFlight = useRef(false);
+  // the sign-in on its way: a second press before the login has answered joins it instead of starting one
+  const pending = useRef<Promise<void> | null>(null);
   const [registration, setRegistration] = useState<FunctionEntry[]>([]);
   const live = useLive();
 
@@ -67,9 +68,13 @@ export default function LoginScreen() {
       showAlert('Gagal', 'Username dan password tidak boleh kosong', [{ text: 'OK' }]);
       return;
     }
-    // one sign-in at a time: a second press before the login has answered does nothing
-    if (inFlight.current) return;
-    inFlight.current = true;
+    pending.current ??= attempt().finally(() => {
+      pending.current = null;
+    });
+    return pending.current;
+  };
+
+  const attempt = async () => {
     setBusy(true);
     try {
       // kept before the server has accepted them, so the form is filled again next time
@@ -84,7 +89,6 @@ export default function LoginScreen() {
       if (token) await registerPushToken(username);
       await finishSignIn(dispatch, { username, password, token });
     } finally {
-      inFlight.current = false;
       setBusy(false);
       setWaiting(false);
     }

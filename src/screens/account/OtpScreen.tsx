@@ -1,14 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { useDispatch } from 'react-redux';
 import { Auth } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
 import { signIn } from '../../app/session';
+import type { Credential } from '../../app/store/localStore';
+import { useAction } from '../../app/useAction';
 import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, FormScrollView, Icon, Screen, Text } from '../../components';
+import { Button, FormScrollView, Icon, Screen, SendStatus, Text } from '../../components';
 import { decorative } from '../../components/a11y';
 import { showToast } from '../../platform/toast';
 import { accepted } from '../../api/answers';
@@ -51,8 +53,18 @@ export default function OtpScreen() {
   const { phone = '', retry = 1, username = '', password = '' } = params ?? {};
   const dispatch = useDispatch();
   const [typed, setTyped] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  // one token for both steps; a refusal at either has had its toast. The code is spent once it arrived: a
+  // second send after a lost answer is asked for first
+  const verifying = useAction(
+    useCallback(
+      async ({ token }: Credential, code: string) => {
+        if (!accepted(await Auth.verifyOtp(phone, code, token))) return undefined;
+        if (!accepted(await Auth.login(username, password, token))) return undefined;
+        return { username, password, token };
+      },
+      [phone, username, password],
+    ),
+  );
 
   const request = useRequest();
 
@@ -70,19 +82,9 @@ export default function OtpScreen() {
       showToast('Kode OTP belum lengkap');
       return;
     }
-    // a second press while the first is on its way would spend the code twice
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    // one token for both steps; no answer in time at either, and the technician may press again
-    const record = await request(async ({ token }) => {
-      if (!accepted(await Auth.verifyOtp(phone, code, token))) return undefined;
-      if (!accepted(await Auth.login(username, password, token))) return undefined;
-      return { username, password, token };
-    });
-    if (record) await signIn(dispatch, record);
-    inFlight.current = false;
-    setSubmitting(false);
+    // a second press while the first is on its way would spend the code twice: the hook holds it
+    const outcome = await verifying.run(code);
+    if (outcome?.kind === 'sent' && outcome.answer) await signIn(dispatch, outcome.answer);
   };
 
   return (
@@ -92,7 +94,8 @@ export default function OtpScreen() {
           <Icon name="korvel" size={32} primary />
         </View>
         <CodeInput value={typed} onChange={setTyped} />
-        <Button label="Submit" onPress={submit} loading={submitting} />
+        <SendStatus action={verifying} />
+        <Button label="Submit" onPress={submit} loading={verifying.busy} />
       </FormScrollView>
     </Screen>
   );

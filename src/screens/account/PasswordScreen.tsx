@@ -3,13 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth } from '../../api';
 import { signOut } from '../../app/session';
-import { useRequest } from '../../app/useRequest';
+import type { Credential } from '../../app/store/localStore';
+import { useAction } from '../../app/useAction';
 import { theme } from '../../app/theme';
-import { Button, FormScrollView, InputContainer, InputText, Screen, Text } from '../../components';
+import { Button, FormScrollView, InputContainer, InputText, Screen, SendStatus, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { accepted } from '../../api/answers';
-import { PasswordEye } from './PasswordEye';
+import { PasswordEye } from './shared/PasswordEye';
+
+/** The change, then the sign-out it asks for; a refusal at either has had its toast and changes nothing. */
+async function changePassword({ token, username }: Credential, oldPassword: string, newPassword: string) {
+  if (!accepted(await Auth.changePassword(token, username, oldPassword, newPassword))) return undefined;
+  return accepted(await Auth.logout(username, token)) ? true : undefined;
+}
 
 function PasswordField(props: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
   const [shown, setShown] = useState(false);
@@ -42,9 +49,8 @@ export default function PasswordScreen() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [retyped, setRetyped] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const request = useRequest();
+  // no read tells whether a lost change arrived: a second one is asked for first
+  const changing = useAction(changePassword);
 
   const submit = async () => {
     if (!oldPassword) {
@@ -56,14 +62,9 @@ export default function PasswordScreen() {
       showAlert('Gagal', 'Konfirmasi password baru tidak sesuai', [{ text: 'OK' }]);
       return;
     }
-    setSaving(true);
-    const changed = accepted(
-      await request(({ token, username }) => Auth.changePassword(token, username, oldPassword, newPassword)),
-    );
     // a refusal or no answer at either step changes nothing on the phone
-    const signedOut = changed && accepted(await request(({ token, username }) => Auth.logout(username, token)));
-    setSaving(false);
-    if (!signedOut) return;
+    const outcome = await changing.run(oldPassword, newPassword);
+    if (outcome?.kind !== 'sent') return;
     showToast('Password berhasil dirubah');
     await signOut(dispatch, { forget: true });
   };
@@ -84,7 +85,8 @@ export default function PasswordScreen() {
             testID="password-retyped"
           />
         </View>
-        <Button label="Submit" onPress={submit} loading={saving} />
+        <SendStatus action={changing} />
+        <Button label="Submit" onPress={submit} loading={changing.busy} />
       </FormScrollView>
     </Screen>
   );

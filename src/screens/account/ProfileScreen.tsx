@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Auth, Location, type Profile } from '../../api';
@@ -10,14 +10,15 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { signOut } from '../../app/session';
 import { theme } from '../../app/theme';
 import { useGrants } from '../../app/useGrants';
-import { useLoad, useRequest } from '../../app/useRequest';
-import { Avatar, Icon, Screen, Text, Touchable } from '../../components';
+import type { Credential } from '../../app/store/localStore';
+import { useAction, type Outcome } from '../../app/useAction';
+import { useLoad } from '../../app/useRequest';
+import { Avatar, Icon, Screen, SendStatus, Text, Touchable } from '../../components';
 import { copyText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialog';
 import { location } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
-import { accepted } from '../../api/answers';
 import { withValue } from '../../components/a11y';
 
 const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
@@ -30,6 +31,15 @@ const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
 ];
 
 const ignore = () => {};
+
+const sharePosition = ({ token, username }: Credential, latitude: number, longitude: number) =>
+  Location.update(token, username, latitude, longitude);
+const logOutOfServer = ({ token, username }: Credential) => Auth.logout(username, token);
+
+/** A refusal in the body is told once; a refused status was told by the client's toast. */
+function tellRefusal(outcome: Outcome<unknown> | undefined) {
+  if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
+}
 
 /** Null means the technician has no picture (no band); a missing field shows the placeholder. */
 function PictureBand({ profile }: { profile: Profile }) {
@@ -56,7 +66,10 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => unknown }) 
 export default function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const dispatch = useDispatch();
-  const request = useRequest();
+  // neither has a read to tell whether a lost one arrived
+  const sharing = useAction(sharePosition);
+  // the dialog's "Ya" is not the kit's button: a second tap while the first sign-out is out does nothing
+  const loggingOut = useAction(logOutOfServer);
   const { has } = useGrants();
   const { data: profile } = useLoad(async ({ token, username }) => {
     const answer = await Auth.profile(token, username);
@@ -86,29 +99,21 @@ export default function ProfileScreen() {
       // no position in time: nothing was shared
       return;
     }
-    const answer = await request(({ token, username }) =>
-      Location.update(token, username, position.latitude, position.longitude),
-    );
-    // a refusal in the body has had its toast; its data is no report of a shared position
-    if (!accepted(answer)) return;
-    const message = text(answer.data);
+    const outcome = await sharing.run(position.latitude, position.longitude);
+    // a refusal's data is no report of a shared position
+    tellRefusal(outcome);
+    if (outcome?.kind !== 'sent') return;
+    const message = text(outcome.answer?.data);
     if (message) showToast(message);
   };
 
-  // the dialog's "Ya" is not the kit's button: a second tap while the first sign-out is out does nothing
-  const loggingOut = useRef(false);
   const confirmLogOut = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      const answer = await request(({ token, username }) => Auth.logout(username, token));
-      // refused: the response hook (or the answer itself) has said why, and the technician stays signed in
-      if (!accepted(answer)) return;
-      await signOut(dispatch, { forget: true });
-      showToast('Anda berhasil keluar aplikasi');
-    } finally {
-      loggingOut.current = false;
-    }
+    const outcome = await loggingOut.run();
+    // refused: the response hook (or the answer itself) has said why, and the technician stays signed in
+    tellRefusal(outcome);
+    if (outcome?.kind !== 'sent') return;
+    await signOut(dispatch, { forget: true });
+    showToast('Anda berhasil keluar aplikasi');
   };
 
   const logOut = () => {
@@ -154,6 +159,7 @@ export default function ProfileScreen() {
             </View>
             <View style={styles.menu}>
               <MenuRow label="Share Location" onPress={shareLocation} />
+              <SendStatus action={sharing} testID="share-status" />
               <MenuRow
                 label="Change Password"
                 onPress={() => navigation.navigate('Password', { username: profile.iduser })}
@@ -164,6 +170,7 @@ export default function ProfileScreen() {
         ) : null}
         <View style={styles.menu}>
           <MenuRow label="Log Out" onPress={logOut} />
+          <SendStatus action={loggingOut} testID="logout-status" />
         </View>
       </ScrollView>
     </Screen>

@@ -6,17 +6,41 @@ import { Auth, type PictureValue } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
 import { freshToken } from '../../app/session';
 import { setAsyncCredential } from '../../app/store/localStore';
+import { useAction } from '../../app/useAction';
 import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Button, InputText, PictureSheet, Screen, Text } from '../../components';
+import { Button, InputText, PictureSheet, Screen, SendStatus, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
-import { PhotoBox } from './PhotoBox';
-import { LogoForm } from './LogoForm';
-import { PasswordEye } from './PasswordEye';
-import { accepted } from '../../api/answers';
+import { showToast } from '../../platform/toast';
+import { PhotoBox } from './shared/PhotoBox';
+import { LogoForm } from './shared/LogoForm';
+import { PasswordEye } from './shared/PasswordEye';
 
 // The form has no control for it: every self-registration is sent as "Pria".
 const GENDER = 'Pria';
+
+interface Registration {
+  fullName: string;
+  phone: string;
+  username: string;
+  password: string;
+  confirmation: string;
+  photo: PictureValue | null;
+  token: string;
+}
+
+// before sign-in the stored record holds only the fresh token, which the form passes itself
+const register = (_credential: unknown, form: Registration) =>
+  Auth.register(
+    form.fullName,
+    form.phone,
+    GENDER,
+    form.username,
+    form.password,
+    form.confirmation,
+    form.photo,
+    form.token,
+  );
 
 function Field({ label, first, children }: { label: string; first?: boolean; children: ReactNode }) {
   return (
@@ -41,7 +65,8 @@ export default function RegisterScreen() {
   const [confirmationShown, setConfirmationShown] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [photo, setPhoto] = useState<PictureValue | null>(null);
-  const [busy, setBusy] = useState(false);
+  // no read tells whether a lost registration arrived: a second one is asked for first
+  const registering = useAction(register);
 
   const live = useLive();
 
@@ -65,16 +90,11 @@ export default function RegisterScreen() {
       showAlert('Gagal', 'Password dan ulangi password tidak sama', [{ text: 'OK' }]);
       return;
     }
-    setBusy(true);
-    if (!token) {
-      setBusy(false);
-      return;
-    }
-    const answer = await live(
-      Auth.register(fullName, phone, GENDER, username, password, confirmation, photo, token).catch(() => undefined),
-    );
-    setBusy(false);
-    if (accepted(answer)) navigation.navigate('Otp', { phone, retry: 1, username, password });
+    if (!token) return;
+    const outcome = await registering.run({ fullName, phone, username, password, confirmation, photo, token });
+    // a refusal in the body is told once; an error status was told by the client
+    if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
+    if (outcome?.kind === 'sent') navigation.navigate('Otp', { phone, retry: 1, username, password });
   };
 
   const text = (
@@ -100,7 +120,7 @@ export default function RegisterScreen() {
   );
 
   return (
-    <Screen loading={busy}>
+    <Screen loading={registering.busy}>
       <LogoForm contentStyle={styles.content}>
         <Field label="Nama Lengkap" first>
           {text('Nama Lengkap', fullName, setFullName, 'Nama lengkap', { words: true })}
@@ -130,6 +150,7 @@ export default function RegisterScreen() {
         <View style={styles.photo}>
           <PhotoBox uri={photo?.uri} onPress={() => setSheetOpen(true)} testID="register-photo" />
         </View>
+        <SendStatus action={registering} />
         <Button label="Daftar" onPress={submit} />
         <View style={styles.end} />
       </LogoForm>

@@ -5,6 +5,8 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { pickImageWith } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { RESEND_TITLE } from '../../app/useAction';
+import { NOT_YET_KNOWN } from '../../components/SendStatus';
 import { NOT_CONFIRMED, NOT_SENT, RESEND } from './AttendancePictureScreen';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
@@ -183,4 +185,51 @@ test('a double press on "Lewati" sends one record and goes back once', async () 
   expect(Absence.update).toHaveBeenCalledTimes(1);
   expect(shownRoute()).toBe('Attendance');
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Attendance']);
+});
+
+// the request went out and no answer came back: the server may have recorded it
+const LOST = Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+
+describe.each([
+  {
+    name: 'the photo',
+    op: () => jest.mocked(Absence.picture),
+    send: takePhoto,
+    again: () => act(async () => fireEvent.press(screen.getByText(RESEND))),
+    status: 'picture-status',
+    success: 'Foto absen tercatat',
+  },
+  {
+    name: '"Lewati"',
+    op: () => jest.mocked(Absence.update),
+    send: () => act(async () => fireEvent.press(screen.getByText('Lewati'))),
+    again: () => act(async () => fireEvent.press(screen.getByText('Lewati'))),
+    status: 'skip-status',
+    success: 'Absen tercatat',
+  },
+])('$name whose answer is lost', ({ op, send, again, status, success }) => {
+  test('claims neither failure nor success and keeps the screen and the photo', async () => {
+    op().mockRejectedValueOnce(LOST);
+    await openPicture();
+    await send();
+    await waitFor(() => expect(screen.getByTestId(status)).toHaveTextContent(NOT_YET_KNOWN));
+    expect(screen.queryByText(NOT_SENT)).toBeNull();
+    expect(screen.queryByText(NOT_CONFIRMED)).toBeNull();
+    expect(screen.queryByText(success)).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalledWith('Gagal', NOT_SENT, expect.anything());
+    expect(shownRoute()).toBe('AttendancePicture');
+  });
+
+  test('sending again asks first: a second record is a second attendance', async () => {
+    op().mockRejectedValueOnce(LOST);
+    await openPicture();
+    await send();
+    await waitFor(() => expect(screen.getByTestId(status)).toHaveTextContent(NOT_YET_KNOWN));
+    await again();
+    const ask = jest.mocked(Alert.alert).mock.calls.find(([title]) => title === RESEND_TITLE);
+    expect(ask).toBeTruthy();
+    await act(async () => (ask![2] as { text: string; onPress?: () => void }[])[1].onPress?.());
+    expect(op()).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(success)).toBeTruthy();
+  });
 });

@@ -3,44 +3,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Absence, type AbsencePicture, type StatusAnswer } from '../../api';
-import { accepted } from '../../api/answers';
+import type { AbsencePicture } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { useRequest } from '../../app/useRequest';
-import { Button, Icon, Image, PictureSheet, Screen, Text } from '../../components';
+import { Button, Icon, Image, PictureSheet, Screen, SendStatus, Text } from '../../components';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
-import { text } from '../../utils/values';
 import { START_POSITION } from './AttendanceScreen';
+import { useAttendanceSends } from './attendancePicture/useAttendanceSends';
 
 export const NOT_SENT = 'Absensi belum terkirim. Periksa koneksi lalu coba lagi.';
 export const NOT_CONFIRMED = 'Server tidak mengonfirmasi absensi. Kirim ulang foto ini.';
 export const RESEND = 'Kirim Ulang';
 
-/** A request that got no answer at all, told apart from the empty result of a refused one. */
-type Outcome = { answer: StatusAnswer | undefined } | { lost: true };
-
-async function outcomeOf(send: () => Promise<StatusAnswer | undefined>): Promise<Outcome> {
-  try {
-    return { answer: await send() };
-  } catch {
-    return { lost: true };
-  }
-}
-
-/**
- * The server's confirmation of the record: an object that is no refusal and says what it recorded. A refusal
- * in the body has its reason told once here; a refused status was told by the client's toast.
- */
-function confirmation(outcome: Outcome): string {
-  if (!('answer' in outcome)) return '';
-  const { answer } = outcome;
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return '';
-  return accepted(answer) ? text(answer.statusMessage) : '';
-}
-
-type PhotoState = 'none' | 'sending' | 'sent' | 'failed';
+type PhotoState = 'none' | 'sent' | 'failed' | 'unknown';
 
 const PHOTO_WIDTH = 180;
 const PHOTO_HEIGHT = 225;
@@ -54,53 +30,49 @@ export default function AttendancePictureScreen() {
   const [picture, setPicture] = useState<AbsencePicture | null>(null);
   const [photo, setPhoto] = useState<PhotoState>('none');
   const [notice, setNotice] = useState('');
-  const request = useRequest();
+  const { picturing, recording, recorded, tellRefusal } = useAttendanceSends(lat, long, typeabsence);
 
   // a latitude or longitude of 0 counts as none
   const hasPosition = !!lat && !!long;
   const atStart = lat === START_POSITION.latitude && long === START_POSITION.longitude;
-  const sending = photo === 'sending';
+  const sending = picturing.busy;
 
   // the photo stays on the screen until the server has confirmed it, so a lost upload is sent again as it is
   const sendPicture = async (chosen: AbsencePicture) => {
-    setPhoto('sending');
+    if (!hasPosition) return;
     setNotice('');
-    const outcome = await request(async ({ token, username }) =>
-      username && hasPosition
-        ? outcomeOf(() => Absence.picture(token, username, lat, long, typeabsence, chosen))
-        : undefined,
-    );
-    if (!outcome) {
-      setPhoto('none');
+    const outcome = await picturing.run(chosen);
+    if (!outcome) return;
+    if (outcome.kind === 'sent') {
+      setPhoto('sent');
+      showToast(recorded(outcome));
       return;
     }
-    if ('lost' in outcome) {
-      setPhoto('failed');
+    // no word from the server yet: no failure to tell, the photo and a way to send it again stay
+    if (outcome.kind === 'unknown') {
+      setPhoto('unknown');
+      return;
+    }
+    setPhoto('failed');
+    if (outcome.kind === 'failed') {
       setNotice(NOT_SENT);
       showAlert('Gagal', NOT_SENT, [{ text: 'OK' }]);
       showToast(NOT_SENT);
       return;
     }
-    const message = confirmation(outcome);
-    if (message) {
-      setPhoto('sent');
-      showToast(message);
-      return;
-    }
-    setPhoto('failed');
+    tellRefusal(outcome);
     setNotice(NOT_CONFIRMED);
   };
 
   const skip = async () => {
-    const outcome = await request(async ({ token, username }) =>
-      username && hasPosition ? outcomeOf(() => Absence.update(token, username, lat, long, typeabsence)) : undefined,
-    );
-    if (!outcome) return;
-    if ('lost' in outcome) showToast(NOT_SENT);
-    else {
-      const message = confirmation(outcome);
-      if (message) showToast(message);
-    }
+    if (!hasPosition) return;
+    const outcome = await recording.run();
+    // not known yet: the screen stays, where the send status says so
+    if (!outcome || outcome.kind === 'unknown') return;
+    if (outcome.kind === 'failed') showToast(NOT_SENT);
+    tellRefusal(outcome);
+    const message = recorded(outcome);
+    if (message) showToast(message);
     navigation.goBack();
   };
 
@@ -147,6 +119,7 @@ export default function AttendancePictureScreen() {
             </Text>
           ) : null}
         </View>
+        <SendStatus action={picturing} testID="picture-status" />
         <Button
           label="Ambil Foto"
           loading={sending}
@@ -154,7 +127,7 @@ export default function AttendancePictureScreen() {
           containerStyle={styles.button}
           testID="attendance-take"
         />
-        {picture && photo === 'failed' ? (
+        {picture && (photo === 'failed' || photo === 'unknown') ? (
           <Button
             label={RESEND}
             onPress={() => sendPicture(picture)}
@@ -162,6 +135,7 @@ export default function AttendancePictureScreen() {
             testID="attendance-resend"
           />
         ) : null}
+        <SendStatus action={recording} testID="skip-status" />
         {/* leaving while the photo is on its way would drop its answer, and the photo with it */}
         <Button
           label="Lewati"

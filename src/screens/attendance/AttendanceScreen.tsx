@@ -74,16 +74,17 @@ export default function AttendanceScreen() {
     });
   }, [live]);
 
-  // one picture screen per press: a second press before it has opened would stack another one
-  const opening = useRef(false);
+  // the kind whose picture screen is opening: a second press lands before it has opened, in the same frame, so
+  // only a synchronous mark holds it back from stacking another one
+  const opening = useRef<AbsenceKind | null>(null);
   useFocusEffect(
     useCallback(() => {
-      opening.current = false;
+      opening.current = null;
     }, []),
   );
   const open = (typeabsence: AbsenceKind) => {
     if (opening.current) return;
-    opening.current = true;
+    opening.current = typeabsence;
     navigation.navigate('AttendancePicture', {
       lat: position.latitude,
       long: position.longitude,

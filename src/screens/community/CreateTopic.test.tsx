@@ -3,6 +3,7 @@ import { Auth, Forum } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 import { TOPIC_NOT_SENT } from './CreateTopic';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
@@ -124,4 +125,37 @@ test('a double press sends the topic once', async () => {
   expect(Forum.postTopic).toHaveBeenCalledTimes(1);
   await act(async () => answer({ status_message: 'success' }));
   expect(routeNames()).toEqual(['Home']);
+});
+
+describe('a topic whose answer is lost', () => {
+  const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+  const row = (topic: string) => ({ topic_id: '90', topic, topic_content: 'isi' });
+
+  // what the sub-forum's first page says after the lost answer
+  test.each<[string, unknown, 'unknown' | 'arrived' | 'missing']>([
+    ['a read that fails cannot tell', undefined, 'unknown'],
+    ['a first page with his title', { data: [row('Lain'), row('Remote tidak respon')] }, 'arrived'],
+    ['a first page without it', { data: [row('Lain')] }, 'missing'],
+  ])('%s', async (_name, page, expected) => {
+    jest.mocked(Forum.postTopic).mockRejectedValueOnce(lost());
+    jest.mocked(Forum.topicList).mockResolvedValue(page as never);
+    await openForm();
+    fill();
+    await submit();
+    if (expected !== 'unknown') expect(Forum.topicList).toHaveBeenCalledWith('tok-1', 'technician1001', '7', 1);
+    if (expected === 'arrived') {
+      await screen.findByText('Topic berhasil dibuat');
+      expect(routeNames()).toEqual(['Home']);
+      return;
+    }
+    expect(screen.getByTestId('send-status')).toHaveTextContent(
+      expected === 'unknown' ? NOT_YET_KNOWN : DID_NOT_ARRIVE,
+    );
+    expect(screen.queryByTestId('topic-notice')).toBeNull();
+    expect(screen.queryByText(TOPIC_NOT_SENT)).toBeNull();
+    expect(screen.queryByText('Topic berhasil dibuat')).toBeNull();
+    expect(screen.getByTestId('topic-title').props.value).toBe('Remote tidak respon');
+    expect(screen.getByTestId('topic-content').props.value).toBe('Sudah ganti baterai');
+    expect(routeNames()).toEqual(['Home', 'CreateTopic']);
+  });
 });

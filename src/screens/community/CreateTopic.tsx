@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Auth, Forum } from '../../api';
-import { accepted } from '../../api/answers';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { useLoad, useRequest } from '../../app/useRequest';
+import type { Credential } from '../../app/store/localStore';
+import { useAction, type Verdict } from '../../app/useAction';
+import { useLoad } from '../../app/useRequest';
 import {
   Button,
   FormScrollView,
@@ -14,10 +15,12 @@ import {
   InputPicker,
   InputText,
   Screen,
+  SendStatus,
   Text,
   type PickerItem,
 } from '../../components';
 import { showToast } from '../../platform/toast';
+import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 
 export const TOPIC_NOT_SENT = 'Topik belum terkirim. Periksa koneksi lalu coba lagi.';
@@ -28,16 +31,35 @@ const PINNED = ['Yes', 'No'].map(both);
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreateTopic'>;
 
+type TopicBody = Record<string, unknown> & { subforum_id: unknown; topic_title: string };
+
+/** Only a body that says "success" is a new topic; a refusal in the body brings its reason when it has one. */
+function topicVerdict(answer: unknown): Verdict {
+  if (answer === null || typeof answer !== 'object') return { refused: '' };
+  const body = answer as Record<string, unknown>;
+  if (body.status_message === 'success' && body.status !== 'failed') return true;
+  return { refused: text(body.statusMessage) };
+}
+
+const postTopic = ({ token, username }: Credential, body: TopicBody) => Forum.postTopic(token, username, body);
+
+// a new topic is the newest of its sub-forum: the first page shows it when it arrived
+async function topicArrived({ token, username }: Credential, body: TopicBody) {
+  const answer = await Forum.topicList(token, username, body.subforum_id as string, 1);
+  if (!answer) return undefined;
+  const title = body.topic_title.trim();
+  return records<{ topic?: unknown }>(answer.data).some((row) => text(row.topic).trim() === title);
+}
+
 /** A new topic in a sub-forum, in the technician's name from his profile. */
 export default function CreateTopic() {
   const navigation = useNavigation<Nav>();
   const subForumId = useRoute<RouteProp<MainStackParamList, 'CreateTopic'>>().params?.subforum_id;
-  const request = useRequest();
   const [kind, setKind] = useState('QA');
   const [pinned, setPinned] = useState('No');
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
-  const [loading, setLoading] = useState(false);
+  const posting = useAction(postTopic, { judge: topicVerdict, check: topicArrived });
   const [notice, setNotice] = useState('');
 
   // without a profile the topic still goes, without an author name
@@ -47,30 +69,28 @@ export default function CreateTopic() {
   }, []);
 
   // returned to the button, which holds further presses until it settles: one topic per press
-  const submit = async () => {
-    setLoading(true);
+  const { run } = posting;
+  const submit = useCallback(async () => {
     setNotice('');
-    const body = {
+    const outcome = await run({
       subforum_id: subForumId,
       created_by: author,
       topic_title: title,
       topic_content: content,
       kind,
       pinned,
-    };
-    const answer = await request(({ token, username }) => Forum.postTopic(token, username, body));
-    if (answer !== null && typeof answer === 'object' && answer.status_message === 'success' && accepted(answer)) {
+    });
+    // not known yet, or a check that found nothing: the send status says so, and the form stays as typed
+    if (!outcome || outcome.kind === 'unknown' || (outcome.kind === 'failed' && outcome.checked)) return;
+    if (outcome.kind === 'sent') {
       navigation.goBack();
       showToast('Topic berhasil dibuat');
       return;
     }
-    setLoading(false);
     // the form stays as typed. A refusal in the body gets no toast from the client, so its reason shows
     // here; with no answer at all he is told it did not go (the client's toast may have said why).
-    const reason =
-      answer !== null && typeof answer === 'object' ? text((answer as Record<string, unknown>).statusMessage) : '';
-    setNotice(reason || TOPIC_NOT_SENT);
-  };
+    setNotice((outcome.kind === 'refused' && outcome.message) || TOPIC_NOT_SENT);
+  }, [run, subForumId, author, title, content, kind, pinned, navigation]);
 
   return (
     <Screen style={styles.page}>
@@ -123,10 +143,11 @@ export default function CreateTopic() {
             {notice}
           </Text>
         ) : null}
+        <SendStatus action={posting} />
         <Button
           testID="topic-submit"
           label="Buat Topik"
-          loading={loading}
+          loading={posting.busy}
           onPress={submit}
           containerStyle={styles.submit}
         />

@@ -5,7 +5,7 @@ import { Forum, type ForumRecord } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { useLoad } from '../../app/useRequest';
 import { records } from '../../utils/records';
-import { DescribedList } from './ForumRow';
+import { DescribedList } from './shared/ForumRow';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'ForumList'>;
 

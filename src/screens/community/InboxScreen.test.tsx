@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 import { Inbox } from '../../api';
 import { navigate, navigationRef, type NavigateArgs } from '../../app/navigation/navigationRef';
+import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 
@@ -137,5 +138,43 @@ describe('message screen', () => {
     expect(Inbox.delete).toHaveBeenCalled();
     expect(screen.queryByText('Pesan berhasil dihapus')).toBeNull();
     expect(routeNames()).toEqual(['Home', 'InboxDetail']);
+  });
+
+  const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+
+  // what his inbox holds when it is read after the lost answer
+  test.each<[string, unknown, string]>([
+    ['a read that fails cannot tell', undefined, NOT_YET_KNOWN],
+    ['an inbox without the message: it arrived', { data: [MESSAGES[1]] }, ARRIVED],
+    ['an inbox that still has it: it did not', { data: MESSAGES }, DID_NOT_ARRIVE],
+  ])('a delete whose answer is lost: %s', async (_name, inbox, said) => {
+    jest.mocked(Inbox.delete).mockRejectedValueOnce(lost());
+    jest.mocked(Inbox.list).mockResolvedValue(inbox as never);
+    await open('InboxDetail', { id: '12' });
+    fireEvent.press(screen.getByTestId('inbox-trash'));
+    await pressAlertButton('OK');
+    if (said === ARRIVED) {
+      await screen.findByText('Pesan berhasil dihapus');
+      expect(routeNames()).toEqual(['Home', 'InboxDetail', 'Inbox']);
+      return;
+    }
+    expect(screen.getByTestId('send-status')).toHaveTextContent(said);
+    expect(screen.queryByText('Pesan berhasil dihapus')).toBeNull();
+    expect(routeNames()).toEqual(['Home', 'InboxDetail']);
+  });
+
+  test('a double press on OK deletes once', async () => {
+    let answer: (value: unknown) => void = () => {};
+    jest.mocked(Inbox.delete).mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
+    await open('InboxDetail', { id: '12' });
+    fireEvent.press(screen.getByTestId('inbox-trash'));
+    const ok = (jest.mocked(Alert.alert).mock.calls.at(-1)![2] as AlertButton[]).find((b) => b.text === 'OK')!;
+    await act(async () => {
+      ok.onPress?.();
+      ok.onPress?.();
+    });
+    expect(Inbox.delete).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'success' }));
+    await screen.findByText('Pesan berhasil dihapus');
   });
 });

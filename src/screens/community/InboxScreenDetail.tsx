@@ -2,16 +2,29 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Inbox } from '../../api';
+import { Inbox, type InboxMessage } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { useLoad, useRequest } from '../../app/useRequest';
+import type { Credential } from '../../app/store/localStore';
+import { useAction } from '../../app/useAction';
+import { useLoad } from '../../app/useRequest';
 import { theme } from '../../app/theme';
-import { Icon, Touchable } from '../../components';
+import { Icon, SendStatus, Touchable } from '../../components';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { WebView } from '../../platform/webView';
-import { accepted } from '../../api/answers';
+import { records } from '../../utils/records';
+import { text } from '../../utils/values';
+
+type Id = MainStackParamList['InboxDetail']['id'];
+
+const deleteMessage = ({ token, username }: Credential, id: Id) => Inbox.delete(token, username, id);
+
+// the message is gone from his inbox when the deletion arrived
+async function messageGone({ token, username }: Credential, id: Id) {
+  const answer = await Inbox.list(token, username);
+  return answer && !records<InboxMessage>(answer.data).some((message) => text(message.id) === text(id));
+}
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'InboxDetail'>;
 
@@ -20,7 +33,7 @@ export default function InboxScreenDetail() {
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<MainStackParamList, 'InboxDetail'>>();
   const id = route.params?.id;
-  const request = useRequest();
+  const deleting = useAction(deleteMessage, { check: messageGone });
 
   // again for every new id: a push may bring this screen forward with another message
   const { data: record } = useLoad(
@@ -31,13 +44,15 @@ export default function InboxScreenDetail() {
     [id],
   );
 
+  const { run } = deleting;
   const remove = useCallback(async () => {
-    const answer = await request(({ token, username }) => Inbox.delete(token, username, id));
-    // refused, or an answer that is none: the toast with the reason stays, and so does the message
-    if (!accepted(answer)) return;
+    const outcome = await run(id);
+    // refused, or an answer that is none: the reason is told once, and the message stays
+    if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
+    if (outcome?.kind !== 'sent') return;
     showToast('Pesan berhasil dihapus');
     navigation.push('Inbox');
-  }, [id, navigation, request]);
+  }, [id, navigation, run]);
 
   const confirm = useCallback(() => {
     showAlert('Konfirmasi', 'Akan menghapus pesan ini', [
@@ -58,6 +73,7 @@ export default function InboxScreenDetail() {
 
   return (
     <View style={styles.page}>
+      <SendStatus action={deleting} style={styles.status} />
       <WebView
         testID="inbox-page"
         html={typeof record?.detail_html === 'string' ? record.detail_html : ''}
@@ -69,6 +85,7 @@ export default function InboxScreenDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$white },
+  status: { marginHorizontal: 10 },
   // the browser's header bar gives its right-hand element no inset of its own
   trash: { paddingVertical: 2, paddingLeft: 8, paddingRight: Platform.OS === 'web' ? 16 : 0 },
 });

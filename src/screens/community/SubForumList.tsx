@@ -6,7 +6,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { useLoad } from '../../app/useRequest';
 import { Text } from '../../components';
 import { records } from '../../utils/records';
-import { DescribedList } from './ForumRow';
+import { DescribedList } from './shared/ForumRow';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'SubForumList'>;
 

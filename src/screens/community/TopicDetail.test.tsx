@@ -5,7 +5,9 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { links } from '../../platform/linking';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { REPLY_NOT_DELETED, REPLY_NOT_SENT } from './TopicDetail';
+import { RESEND_TITLE } from '../../app/useAction';
+import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
+import { REPLY_NOT_DELETED, REPLY_NOT_SENT } from './topicDetail/useTopicDetail';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -290,4 +292,110 @@ test('a double press on a thumb sends one vote; the thumb is busy until its answ
   expect(screen.getByTestId('vote-up-51')).toBeBusy();
   await act(async () => answer({ status: 'success' }));
   await screen.findByText('Vote berhasil dilakukan');
+});
+
+// the request went out and no answer came back
+const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+
+describe('a send whose answer is lost', () => {
+  beforeEach(() => jest.mocked(Alert.alert).mockClear());
+  const confirmDelete = async () => {
+    fireEvent.press(screen.getByTestId('reply-delete-52'));
+    const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)![2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === 'OK')!.onPress?.());
+  };
+  const pressSend = () => act(async () => fireEvent.press(screen.getByTestId('reply-send')));
+  const resendAsked = () => jest.mocked(Alert.alert).mock.calls.some(([title]) => title === RESEND_TITLE);
+  const mine = { ...REPLIES[1], reply_id: '53', reply: '<p>Cek kapasitor</p>' };
+
+  // each send, the thread read after its lost answer when the send arrived and when it did not
+  const SENDS = [
+    {
+      name: 'a reply',
+      op: () => jest.mocked(Forum.replyThread),
+      press: pressSend,
+      status: 'reply-status',
+      arrived: [...REPLIES, mine],
+      missing: REPLIES,
+      success: 'Reply berhasil dibuat',
+      failure: REPLY_NOT_SENT,
+    },
+    {
+      name: 'a deletion',
+      op: () => jest.mocked(Forum.deleteThread),
+      press: confirmDelete,
+      status: 'delete-status',
+      arrived: [REPLIES[0]],
+      missing: REPLIES,
+      success: 'Reply berhasil dihapus',
+      failure: REPLY_NOT_DELETED,
+    },
+  ];
+
+  async function loseAnswer(send: (typeof SENDS)[number], read: unknown) {
+    send.op().mockRejectedValueOnce(lost());
+    await openTopic();
+    fireEvent.changeText(screen.getByTestId('reply-text'), 'Cek kapasitor');
+    // the read after the lost answer
+    jest.mocked(Forum.getThread).mockResolvedValueOnce(read as never);
+    await send.press();
+  }
+
+  test.each(SENDS)('$name: a read that cannot tell keeps everything and claims nothing', async (send) => {
+    await loseAnswer(send, undefined);
+    expect(screen.getByTestId(send.status)).toHaveTextContent(NOT_YET_KNOWN);
+    expect(screen.queryByTestId('thread-notice')).toBeNull();
+    expect(screen.queryByText(send.failure)).toBeNull();
+    expect(screen.queryByText(send.success)).toBeNull();
+    expect(screen.getByTestId('reply-text').props.value).toBe('Cek kapasitor');
+    expect(screen.getByTestId('reply-52')).toBeTruthy();
+    expect(Forum.getThread).toHaveBeenCalledTimes(2);
+
+    // sending again may make a second record: he is asked first, and "Batal" sends nothing
+    await send.press();
+    const ask = jest.mocked(Alert.alert).mock.calls.find(([title]) => title === RESEND_TITLE)!;
+    await act(async () => (ask[2] as AlertButton[]).find((button) => button.text === 'Batal')!.onPress?.());
+    expect(send.op()).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(SENDS)('$name: a read that finds it takes the success path', async (send) => {
+    await loseAnswer(send, { data: send.arrived });
+    expect(await screen.findByText(send.success)).toBeTruthy();
+    expect(screen.getByTestId(send.status)).toHaveTextContent(ARRIVED);
+    expect(screen.queryByTestId('thread-notice')).toBeNull();
+  });
+
+  test.each(SENDS)('$name: a read that does not find it says send again, and again sends at once', async (send) => {
+    await loseAnswer(send, { data: send.missing });
+    expect(screen.getByTestId(send.status)).toHaveTextContent(DID_NOT_ARRIVE);
+    expect(screen.queryByText(send.failure)).toBeNull();
+    expect(screen.queryByText(send.success)).toBeNull();
+    expect(screen.getByTestId('reply-text').props.value).toBe('Cek kapasitor');
+
+    send.op().mockResolvedValue({ status: 'success' });
+    await send.press();
+    expect(send.op()).toHaveBeenCalledTimes(2);
+    expect(resendAsked()).toBe(false);
+    expect(await screen.findByText(send.success)).toBeTruthy();
+  });
+
+  test('an earlier reply of his with the same words is no proof that this one arrived', async () => {
+    jest.mocked(Forum.getThread).mockResolvedValue({ data: [...REPLIES, mine] });
+    await loseAnswer(SENDS[0], { data: [...REPLIES, mine] });
+    expect(screen.getByTestId('reply-status')).toHaveTextContent(DID_NOT_ARRIVE);
+    expect(screen.queryByText('Reply berhasil dibuat')).toBeNull();
+  });
+
+  test('a vote has no read to tell: it claims nothing, and the next vote asks first', async () => {
+    jest.mocked(Forum.voteThread).mockRejectedValueOnce(lost());
+    await openTopic();
+    await act(async () => fireEvent.press(screen.getByTestId('vote-up-51')));
+    expect(screen.getByTestId('vote-status')).toHaveTextContent(NOT_YET_KNOWN);
+    expect(screen.queryByText('Vote berhasil dilakukan')).toBeNull();
+    expect(Forum.getThread).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByTestId('vote-down-52')));
+    expect(resendAsked()).toBe(true);
+    expect(Forum.voteThread).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,7 +4,7 @@ import { Forum } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { NEXT_PAGE_PAUSE_MS } from './useTopicPages';
+import { NEXT_PAGE_PAUSE_MS } from './topicList/useTopicPages';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({

@@ -9,8 +9,8 @@ import { theme } from '../../app/theme';
 import { InputSearch, Text, Touchable } from '../../components';
 import { removeHtml } from '../../utils/removeHtml';
 import { text } from '../../utils/values';
-import { DateLine, ForumRow } from './ForumRow';
-import { useTopicPages } from './useTopicPages';
+import { DateLine, ForumRow } from './shared/ForumRow';
+import { useTopicPages } from './topicList/useTopicPages';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'TopicList'>;
 

@@ -7,8 +7,8 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Loader, Touchable } from '../../components';
 import { WebPage } from '../../platform/webView';
-import { arrowBackSteps, hardwareBackSteps } from './browserBack';
-import { useServerAddress } from './useServerAddress';
+import { arrowBackSteps, hardwareBackSteps } from './browser/browserBack';
+import { useServerAddress } from './shared/useServerAddress';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Browser'>;
 

@@ -5,7 +5,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { PdfView } from '../../platform/pdf';
 import { showToast } from '../../platform/toast';
-import { useServerAddress } from './useServerAddress';
+import { useServerAddress } from './shared/useServerAddress';
 
 /** The PDF viewer: one document from its address, over the whole screen below the header. */
 export default function CatalogueDetailScreen() {

@@ -1,4 +1,4 @@
-import { CategoryList, type CatalogueFamily } from './CategoryList';
+import { CategoryList, type CatalogueFamily } from './shared/CategoryList';
 
 const CATALOGUE: CatalogueFamily = { key: 'catalogue', heading: 'Catalogue', glyph: 'file' };
 

@@ -5,7 +5,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { useLoad } from '../../app/useRequest';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { FileSearchList } from './FileSearchList';
+import { FileSearchList } from './shared/FileSearchList';
 
 /** The files of one category, all of them at first, then those matching the keyword. */
 export default function DocumentCatalogue() {

@@ -3,7 +3,7 @@ import { DocumentRequest, type FileRecord } from '../../api';
 import { useRequest } from '../../app/useRequest';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
-import { FileSearchList } from './FileSearchList';
+import { FileSearchList } from './shared/FileSearchList';
 
 /** The document search across every category; nothing is asked before the first search. */
 export default function DocumentScreen() {

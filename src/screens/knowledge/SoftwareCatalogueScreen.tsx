@@ -1,4 +1,4 @@
-import { CategoryList, type CatalogueFamily } from './CategoryList';
+import { CategoryList, type CatalogueFamily } from './shared/CategoryList';
 
 const SOFTWARE: CatalogueFamily = { key: 'software', heading: 'Software', glyph: 'database' };
 

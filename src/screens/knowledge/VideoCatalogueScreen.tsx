@@ -1,4 +1,4 @@
-import { CategoryList, type CatalogueFamily } from './CategoryList';
+import { CategoryList, type CatalogueFamily } from './shared/CategoryList';
 
 const VIDEO: CatalogueFamily = { key: 'video', heading: 'Video', glyph: 'video-camera' };
 

@@ -9,8 +9,8 @@ import { theme } from '../../app/theme';
 import { Text } from '../../components';
 import { usePlayer, videoFullscreen } from '../../platform/video';
 import { amount, text } from '../../utils/values';
-import { PlayerControls } from './PlayerControls';
-import { useServerAddress } from './useServerAddress';
+import { PlayerControls } from './video/PlayerControls';
+import { useServerAddress } from './shared/useServerAddress';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Video'>;
 

@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { theme } from '../../app/theme';
-import { Icon, Text, TouchableNative } from '../../components';
-import { timeText } from '../../utils/clock';
+import { theme } from '../../../app/theme';
+import { Icon, Text, TouchableNative } from '../../../components';
+import { timeText } from '../../../utils/clock';
 
 export interface PlayerControlsProps {
   title: string;

@@ -1,18 +1,18 @@
-import { FontAwesome } from '../../components/vectorIcons';
+import { FontAwesome } from '../../../components/vectorIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DocumentRequest, type FileRecord } from '../../api';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { theme } from '../../app/theme';
-import { useRequest } from '../../app/useRequest';
-import { Button, Text } from '../../components';
-import { copyText } from '../../platform/clipboard';
-import { downloadFile } from '../../platform/download';
-import { showToast } from '../../platform/toast';
-import { downloadFileName } from '../../utils/fileName';
-import { text } from '../../utils/values';
+import { DocumentRequest, type FileRecord } from '../../../api';
+import type { MainStackParamList } from '../../../app/navigation/routes';
+import { theme } from '../../../app/theme';
+import { useRequest } from '../../../app/useRequest';
+import { Button, Text } from '../../../components';
+import { copyText } from '../../../platform/clipboard';
+import { downloadFile } from '../../../platform/download';
+import { showToast } from '../../../platform/toast';
+import { downloadFileName } from '../../../utils/fileName';
+import { text } from '../../../utils/values';
 
 export type FileKind = 'video' | 'archive' | 'pdf' | 'other';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Catalogue } from '../../api';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
+import { Catalogue } from '../../../api';
+import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
+import { resetApiMock } from '../../../test/apiMock';
+import { renderApp, resetStores } from '../../../test/render';
 
-jest.mock('../../api', () => require('../../test/apiMock').apiMock());
-jest.mock('../../app/locationSharing', () => ({
+jest.mock('../../../api', () => require('../../../test/apiMock').apiMock());
+jest.mock('../../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
@@ -25,7 +25,7 @@ async function open(route: Family) {
 }
 
 beforeEach(async () => {
-  resetApiMock(require('../../api'));
+  resetApiMock(require('../../../api'));
   await resetStores();
 });
 

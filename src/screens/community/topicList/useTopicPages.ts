@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Forum, type TopicRow } from '../../api';
-import type { Id } from '../../app/navigation/routes';
-import { useRequest } from '../../app/useRequest';
-import { records } from '../../utils/records';
-import { text } from '../../utils/values';
+import { Forum, type TopicRow } from '../../../api';
+import type { Id } from '../../../app/navigation/routes';
+import { useRequest } from '../../../app/useRequest';
+import { records } from '../../../utils/records';
+import { text } from '../../../utils/values';
 
 /** The pause between reaching the end of the list and asking for the next page. */
 export const NEXT_PAGE_PAUSE_MS = 500;

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { theme } from '../../app/theme';
-import { Touchable } from '../../components/Touchable';
-import { Entypo } from '../../components/vectorIcons';
+import { theme } from '../../../app/theme';
+import { Touchable } from '../../../components/Touchable';
+import { Entypo } from '../../../components/vectorIcons';
 
 /**
  * The eye beside a password field. A screen reader hears it as a checkbox "Tampilkan" and the field's

@@ -1,16 +1,16 @@
-import { AntDesign } from '../../components/vectorIcons';
+import { AntDesign } from '../../../components/vectorIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Catalogue, type CatalogueKey, type CategoryRecord } from '../../api';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import { theme } from '../../app/theme';
-import { useLoad } from '../../app/useRequest';
-import { Text, TouchableNative } from '../../components';
-import { showToast } from '../../platform/toast';
-import { records } from '../../utils/records';
-import { text } from '../../utils/values';
+import { Catalogue, type CatalogueKey, type CategoryRecord } from '../../../api';
+import type { MainStackParamList } from '../../../app/navigation/routes';
+import { theme } from '../../../app/theme';
+import { useLoad } from '../../../app/useRequest';
+import { Text, TouchableNative } from '../../../components';
+import { showToast } from '../../../platform/toast';
+import { records } from '../../../utils/records';
+import { text } from '../../../utils/values';
 
 /** A catalogue family: what its category list asks for, its heading, and the glyph of its rows. */
 export interface CatalogueFamily {

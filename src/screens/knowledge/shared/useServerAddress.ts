@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { showToast } from '../../platform/toast';
-import { checkedAddress, REFUSED_LINK } from '../../utils/safeUrl';
-import { text } from '../../utils/values';
+import { showToast } from '../../../platform/toast';
+import { checkedAddress, REFUSED_LINK } from '../../../utils/safeUrl';
+import { text } from '../../../utils/values';
 
 /**
  * The web address a screen was opened with, or the empty text when there is none or it is no web address. A

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '../../components/vectorIcons';
+import { MaterialCommunityIcons } from '../../../components/vectorIcons';
 import dayjs from 'dayjs';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
-import { Text, TouchableNative } from '../../components';
-import { text } from '../../utils/values';
+import { theme } from '../../../app/theme';
+import { Text, TouchableNative } from '../../../components';
+import { text } from '../../../utils/values';
 
 /** The pale yellow of every other row, the first one included. */
 export const STRIPE = '#FFFBD6';

@@ -1,18 +1,18 @@
-import { FontAwesome } from '../../components/vectorIcons';
+import { FontAwesome } from '../../../components/vectorIcons';
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import { DocumentRequest, type FileRecord } from '../../api';
-import { ToastHost } from '../../platform/toast';
-import { REFUSED_DOWNLOAD } from '../../utils/safeUrl';
-import { resetApiMock } from '../../test/apiMock';
-import { resetStores, secureData } from '../../test/render';
+import { DocumentRequest, type FileRecord } from '../../../api';
+import { ToastHost } from '../../../platform/toast';
+import { REFUSED_DOWNLOAD } from '../../../utils/safeUrl';
+import { resetApiMock } from '../../../test/apiMock';
+import { resetStores, secureData } from '../../../test/render';
 import { FileRow } from './FileRow';
 
-jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../../api', () => require('../../../test/apiMock').apiMock());
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const credential = { username: 'technician1001', password: 'demo1001', token: 'tok-7' };
@@ -53,7 +53,7 @@ const VIDEO = ['Copy URL', 'Download File', 'View Video'];
 const PLAIN = ['Copy URL', 'Download File'];
 
 beforeEach(async () => {
-  resetApiMock(require('../../api'));
+  resetApiMock(require('../../../api'));
   await resetStores();
   jest.mocked(ReactNativeBlobUtil.config).mockClear();
   jest.mocked(ReactNativeBlobUtil.android.actionViewIntent).mockClear();

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { FileRecord } from '../../api';
-import { theme } from '../../app/theme';
-import { Button, InputSearch, Text } from '../../components';
+import type { FileRecord } from '../../../api';
+import { theme } from '../../../app/theme';
+import { Button, InputSearch, Text } from '../../../components';
 import { FileRow } from './FileRow';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { theme } from '../../app/theme';
-import { Image, Text, Touchable } from '../../components';
+import { theme } from '../../../app/theme';
+import { Image, Text, Touchable } from '../../../components';
 
 const WIDTH = 100;
 const HEIGHT = 125;
