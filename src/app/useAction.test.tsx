@@ -116,12 +116,15 @@ describe('after a lost answer', () => {
   const timeOut = async () => {
     throw lost('ECONNABORTED');
   };
+  const choose = (index: number) =>
+    jest.mocked(showAlert).mockImplementationOnce((_t, _m, buttons) => buttons?.[index].onPress?.());
 
   test.each([
     [true, { kind: 'sent', answer: undefined, checked: true }],
-    [false, { kind: 'failed', offline: false, checked: true }],
+    // a request still held on its way may land after the read: nothing there yet is no proof
+    [false, { kind: 'unknown', absent: true }],
     [undefined, { kind: 'unknown' }],
-  ] as const)('a check that finds %s settles the outcome', async (found, expected) => {
+  ] as const)('a check that finds %s', async (found, expected) => {
     const check = jest.fn(async () => found);
     const { result } = renderHook(() => useAction(timeOut, { check }));
     await act(async () => void (await result.current.run()));
@@ -130,23 +133,41 @@ describe('after a lost answer', () => {
     expect(result.current.checking).toBe(false);
   });
 
-  test('a send whose arrival nobody could tell asks before it goes again, and not at all when declined', async () => {
+  test('the next press looks again first: a record that landed meanwhile ends it without a second send', async () => {
     const send = jest.fn(timeOut);
-    const { result } = renderHook(() => useAction(send));
+    const check = jest.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { result } = renderHook(() => useAction(send, { check }));
+    await act(async () => void (await result.current.run()));
+    let again: unknown;
+    await act(async () => {
+      again = await result.current.run();
+    });
+    expect(again).toEqual({ kind: 'sent', answer: undefined, checked: true });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no check can tell', undefined],
+    ['the check still finds nothing', jest.fn(async () => false)],
+  ])('%s: the next send asks first, and goes only when he says so', async (_name, check) => {
+    const send = jest.fn(timeOut);
+    const { result } = renderHook(() => useAction(send, { check }));
     await act(async () => void (await result.current.run()));
     expect(showAlert).not.toHaveBeenCalled();
 
-    jest.mocked(showAlert).mockImplementationOnce((_t, _m, buttons) => buttons?.[0].onPress?.());
+    choose(0);
     let declined: unknown = 'ran';
     await act(async () => {
       declined = await result.current.run();
     });
     expect(declined).toBeUndefined();
     expect(send).toHaveBeenCalledTimes(1);
+    expect(result.current.busy).toBe(false);
     expect(jest.mocked(showAlert).mock.calls[0][1]).toMatch(/data ganda/);
 
     send.mockResolvedValueOnce({ status: 'success' } as never);
-    jest.mocked(showAlert).mockImplementationOnce((_t, _m, buttons) => buttons?.[1].onPress?.());
+    choose(1);
     await act(async () => void (await result.current.run()));
     expect(send).toHaveBeenCalledTimes(2);
     expect(result.current.outcome?.kind).toBe('sent');

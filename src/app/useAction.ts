@@ -9,15 +9,16 @@ import { useLive } from './useRequest';
  * How a send ended:
  * - `sent`: the server said yes, or a check after a lost answer found the record there (`checked`);
  * - `refused`: the server answered and said no, with its reason when it gave one;
- * - `failed`: nothing reached the server (`offline` when there was no network), an error status came back,
- *   or a check after a lost answer found nothing there (`checked`): sending again is safe;
- * - `unknown`: the request went out and its answer never came; nothing can tell yet whether it arrived.
+ * - `failed`: nothing reached the server (`offline` when there was no network), or an error status came back:
+ *   sending again is safe;
+ * - `unknown`: the request went out and its answer never came. `absent` when a check found nothing there yet:
+ *   a request held on its way may still land, so that is no proof either.
  */
 export type Outcome<T> =
   | { kind: 'sent'; answer: T | undefined; checked?: boolean }
   | { kind: 'refused'; message: string; answer: T }
-  | { kind: 'failed'; offline: boolean; checked?: boolean }
-  | { kind: 'unknown' };
+  | { kind: 'failed'; offline: boolean }
+  | { kind: 'unknown'; absent?: boolean };
 
 /** The server's word on an answer: yes, or no with its reason (empty when it gave none). */
 export type Verdict = true | { refused: string };
@@ -26,8 +27,8 @@ export interface ActionOptions<T, Args extends unknown[]> {
   /** Reads the answer. By default a body with `status` "failed" is a no, with its `statusMessage`. */
   judge?: (answer: T, ...args: Args) => Verdict;
   /**
-   * After a lost answer: reads what the send would have changed. True when the record is there, false when
-   * it is not, undefined when the read could not tell (it failed too).
+   * After a lost answer, and again before the next send: reads what the send would have changed. True when
+   * the record is there, false when it is not (yet), undefined when the read could not tell (it failed too).
    */
   check?: (credential: Credential, ...args: Args) => Promise<boolean | undefined>;
 }
@@ -35,7 +36,9 @@ export interface ActionOptions<T, Args extends unknown[]> {
 export interface Action<T, Args extends unknown[]> {
   /**
    * Sends once. Resolves with the outcome, or undefined when it did not run: a send was already on its way,
-   * or the technician declined to send again after an unknown outcome. Never settles once the screen is gone.
+   * or the technician declined to send again after an unknown outcome. After an unknown outcome it first
+   * checks again, and a record found there ends it as sent without a second send. Never settles once the
+   * screen is gone.
    */
   run: (...args: Args) => Promise<Outcome<T> | undefined>;
   /** A send, or the check after its lost answer, is on its way. */
@@ -102,6 +105,7 @@ export function useAction<T, Args extends unknown[] = []>(
     [call],
   );
 
+  // a lost answer is looked for where the send would have left its record
   const settleLost = useCallback(
     async (...args: Args): Promise<Outcome<T>> => {
       if (!check) return { kind: 'unknown' };
@@ -109,10 +113,25 @@ export function useAction<T, Args extends unknown[] = []>(
       const found = await live(withCredential((credential) => check(credential, ...args)));
       setChecking(false);
       if (found === true) return { kind: 'sent', answer: undefined, checked: true };
-      if (found === false) return { kind: 'failed', offline: false, checked: true };
-      return { kind: 'unknown' };
+      return found === false ? { kind: 'unknown', absent: true } : { kind: 'unknown' };
     },
     [check, live],
+  );
+
+  const send = useCallback(
+    async (...args: Args): Promise<Outcome<T>> => {
+      const tried = await live(attempt(...args));
+      if (!tried.answered) {
+        const failure = failureOf(tried.error);
+        return failure.kind === 'unknown' ? settleLost(...args) : failure;
+      }
+      if (tried.answer === undefined) return { kind: 'failed', offline: false };
+      const verdict = judge(tried.answer, ...args);
+      return verdict === true
+        ? { kind: 'sent', answer: tried.answer }
+        : { kind: 'refused', message: verdict.refused, answer: tried.answer };
+    },
+    [attempt, judge, live, settleLost],
   );
 
   const run = useCallback(
@@ -120,23 +139,20 @@ export function useAction<T, Args extends unknown[] = []>(
       if (running.current) return undefined;
       running.current = true;
       try {
-        if (lastKind.current === 'unknown' && !(await live(confirmResend()))) return undefined;
         setBusy(true);
-        setOutcome(undefined);
-        const tried = await live(attempt(...args));
-        let next: Outcome<T>;
-        if (tried.answered) {
-          if (tried.answer === undefined) next = { kind: 'failed', offline: false };
-          else {
-            const verdict = judge(tried.answer, ...args);
-            next =
-              verdict === true
-                ? { kind: 'sent', answer: tried.answer }
-                : { kind: 'refused', message: verdict.refused, answer: tried.answer };
+        let next: Outcome<T> | undefined;
+        if (lastKind.current === 'unknown') {
+          // the last send may have landed since: look first, and ask before a send that may make a second record
+          const seen = await settleLost(...args);
+          if (seen.kind === 'sent') next = seen;
+          else if (!(await live(confirmResend()))) {
+            setBusy(false);
+            return undefined;
           }
-        } else {
-          const failure = failureOf(tried.error);
-          next = failure.kind === 'unknown' ? await settleLost(...args) : failure;
+        }
+        if (!next) {
+          setOutcome(undefined);
+          next = await send(...args);
         }
         lastKind.current = next.kind;
         setOutcome(next);
@@ -146,7 +162,7 @@ export function useAction<T, Args extends unknown[] = []>(
         running.current = false;
       }
     },
-    [attempt, judge, live, settleLost],
+    [live, send, settleLost],
   );
 
   const clear = useCallback(() => setOutcome(undefined), []);

@@ -9,7 +9,8 @@ export const CHECKING = 'Belum pasti terkirim. Memeriksa ke server…';
 export const NOT_YET_KNOWN =
   'Belum pasti terkirim. Jawaban server belum datang; isian Anda tetap di sini. Periksa dulu sebelum mengirim lagi.';
 export const ARRIVED = 'Sudah terkirim: data sudah ada di server.';
-export const DID_NOT_ARRIVE = 'Belum terkirim: data tidak ada di server. Silakan kirim lagi.';
+export const DID_NOT_ARRIVE =
+  'Belum terlihat di server. Kiriman tadi mungkin masih di jalan: tekan kirim lagi untuk memeriksa ulang sebelum dikirim.';
 export const OFFLINE = 'Tidak ada koneksi. Tidak ada yang terkirim.';
 
 /** What the send's state means to the technician, or nothing where the screen or the client already said it. */
@@ -18,12 +19,9 @@ export function sendStatusText(action: Pick<Action<unknown, never>, 'busy' | 'ch
   if (action.busy) return SENDING;
   const outcome = action.outcome;
   if (!outcome) return '';
-  if (outcome.kind === 'unknown') return NOT_YET_KNOWN;
+  if (outcome.kind === 'unknown') return outcome.absent ? DID_NOT_ARRIVE : NOT_YET_KNOWN;
   if (outcome.kind === 'sent') return outcome.checked ? ARRIVED : '';
-  if (outcome.kind === 'failed') {
-    if (outcome.offline) return OFFLINE;
-    return outcome.checked ? DID_NOT_ARRIVE : '';
-  }
+  if (outcome.kind === 'failed' && outcome.offline) return OFFLINE;
   return '';
 }
 

@@ -81,7 +81,7 @@ export default function CreateTopic() {
       pinned,
     });
     // not known yet, or a check that found nothing: the send status says so, and the form stays as typed
-    if (!outcome || outcome.kind === 'unknown' || (outcome.kind === 'failed' && outcome.checked)) return;
+    if (!outcome || outcome.kind === 'unknown') return;
     if (outcome.kind === 'sent') {
       navigation.goBack();
       showToast('Topic berhasil dibuat');

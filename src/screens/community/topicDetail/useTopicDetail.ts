@@ -106,8 +106,6 @@ export function useTopicDetail(topicId: Id) {
       return;
     }
     tellRefusal(outcome);
-    // a check that found nothing is told by the send status: he sends again
-    if (outcome.kind === 'failed' && outcome.checked) return;
     // what he wrote stays, for another try
     setNotice(REPLY_NOT_SENT);
   }, [runReply, typed, replies, username, reloadThread]);
@@ -137,7 +135,6 @@ export function useTopicDetail(topicId: Id) {
         return;
       }
       tellRefusal(outcome);
-      if (outcome.kind === 'failed' && outcome.checked) return;
       setNotice(REPLY_NOT_DELETED);
     },
     [reloadThread, runDelete],
