@@ -6,7 +6,7 @@ import { decorative } from '../../components/a11y';
 import { serialPort } from '../../platform/bluetooth';
 import type { SerialDevice } from '../../platform/bluetooth/types';
 import { showAlert } from '../../platform/dialog';
-import { initialPairingState, PAIRED, pairingReducer, UNPAIRED } from './bluetoothState';
+import { initialPairingState, PAIRED, pairingReducer, UNPAIRED } from './bluetooth/bluetoothState';
 
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : 'Bluetooth request failed';

@@ -7,7 +7,7 @@ import { theme } from '../../app/theme';
 import { Button, FormScrollView, InputContainer, InputDate, InputText, Screen, Text } from '../../components';
 import { formatInputDate, toApiDate, toIndonesianShortDate } from '../../utils/dates';
 import { text } from '../../utils/values';
-import { useCorrection } from './useCorrection';
+import { useCorrection } from './shared/useCorrection';
 
 /** The product's model, serial number, purchase date and the reported damage as the job should record them. */
 export default function CustomerProductUpdateScreen() {

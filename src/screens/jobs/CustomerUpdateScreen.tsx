@@ -6,7 +6,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Button, FormScrollView, InputContainer, InputText, Screen, Text } from '../../components';
 import { text } from '../../utils/values';
-import { useCorrection } from './useCorrection';
+import { useCorrection } from './shared/useCorrection';
 
 /** The customer's name, address and phone as the job should record them. */
 export default function CustomerUpdateScreen() {

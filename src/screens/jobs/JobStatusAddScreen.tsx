@@ -25,7 +25,7 @@ import { formatInputDate, toIsoDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { withValue } from '../../components/a11y';
-import ModelSheet from './ModelSheet';
+import ModelSheet from './jobStatusAdd/ModelSheet';
 
 export const JOB_ADDED = 'Penambahan job selesai dilakukan';
 export const JOB_NOT_ADDED = 'Penambahan job gagal';

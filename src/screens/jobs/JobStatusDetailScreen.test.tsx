@@ -7,7 +7,7 @@ import { config } from '../../config';
 import { serialPort } from '../../platform/bluetooth';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { PART_NOT_REMOVED } from './PartsSection';
+import { PART_NOT_REMOVED } from './jobStatusDetail/PartsSection';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({

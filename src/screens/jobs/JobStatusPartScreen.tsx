@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { isRefusal } from './scriptAnswer';
+import { isRefusal } from './shared/scriptAnswer';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'JobStatusPart'>;
 

@@ -8,12 +8,12 @@ import {
   Text,
   Touchable,
   type Picture,
-} from '../../components';
+} from '../../../components';
 import type { WorkReport } from './useWorkReport';
-import { FUNCTION } from '../../app/functions';
-import type { Grants } from '../../app/useGrants';
-import { text } from '../../utils/values';
-import { withValue } from '../../components/a11y';
+import { FUNCTION } from '../../../app/functions';
+import type { Grants } from '../../../app/useGrants';
+import { text } from '../../../utils/values';
+import { withValue } from '../../../components/a11y';
 
 const PHOTO_GATES = [
   FUNCTION.JOB_PICTURE_1,

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import type { MessageAnswer } from '../../api';
-import type { Reload } from '../../app/navigation/routes';
-import { useLive } from '../../app/useRequest';
-import { showAlert } from '../../platform/dialog';
-import { text } from '../../utils/values';
+import type { MessageAnswer } from '../../../api';
+import type { Reload } from '../../../app/navigation/routes';
+import { useLive } from '../../../app/useRequest';
+import { showAlert } from '../../../platform/dialog';
+import { text } from '../../../utils/values';
 import { isRefusal } from './scriptAnswer';
 
 /**

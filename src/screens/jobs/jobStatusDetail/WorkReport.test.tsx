@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Charge, FunctionRequest, Job, RepairCode, Service, SymptomCode } from '../../api';
+import { Charge, FunctionRequest, Job, RepairCode, Service, SymptomCode } from '../../../api';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { pickImage } from '../../platform/imagePicker';
-import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
+import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
+import { pickImage } from '../../../platform/imagePicker';
+import { resetApiMock } from '../../../test/apiMock';
+import { renderApp, resetStores } from '../../../test/render';
 import { REPORT_NOT_SAVED } from './useWorkReport';
 
-jest.mock('../../api', () => require('../../test/apiMock').apiMock());
-jest.mock('../../app/locationSharing', () => ({
+jest.mock('../../../api', () => require('../../../test/apiMock').apiMock());
+jest.mock('../../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 // The app's document folder in memory: a restarted app finds the copies a draft kept.
 jest.mock('expo-file-system', () => {
   const files = new Set<string>();
@@ -166,7 +166,7 @@ async function openDetail(record: object = detail, codes = WORK_CODES) {
 }
 
 beforeEach(async () => {
-  resetApiMock(require('../../api'));
+  resetApiMock(require('../../../api'));
   await resetStores();
   (Job.status as jest.Mock).mockResolvedValue([
     { idstatus: '30', namastatus: 'Dalam Pengerjaan' },

@@ -8,15 +8,15 @@ import {
   type JobDetail,
   type PictureSlot,
   type SymptomRecord,
-} from '../../api';
+} from '../../../api';
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { getWorkReportDraft, removeWorkReportDraft, setWorkReportDraft } from '../../app/store/workReportDraft';
-import { useLoad, useRequest } from '../../app/useRequest';
-import type { Picture, PickerItem } from '../../components';
-import { showAlert } from '../../platform/dialog';
-import { dropPictures, isPicture, keepPicture } from '../../platform/files';
-import { records } from '../../utils/records';
-import { text } from '../../utils/values';
+import { getWorkReportDraft, removeWorkReportDraft, setWorkReportDraft } from '../../../app/store/workReportDraft';
+import { useLoad, useRequest } from '../../../app/useRequest';
+import type { Picture, PickerItem } from '../../../components';
+import { showAlert } from '../../../platform/dialog';
+import { dropPictures, isPicture, keepPicture } from '../../../platform/files';
+import { records } from '../../../utils/records';
+import { text } from '../../../utils/values';
 
 type Value = string | number | null;
 

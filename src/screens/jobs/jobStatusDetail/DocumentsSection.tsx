@@ -1,4 +1,4 @@
-import { InputFile } from '../../components';
+import { InputFile } from '../../../components';
 import type { WorkReport } from './useWorkReport';
 import { UnreadableNote } from './WorkSection';
 
