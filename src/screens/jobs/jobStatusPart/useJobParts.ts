@@ -49,7 +49,7 @@ export function useJobParts(job: JobRef) {
   const { data: held } = useLoad(async (credential) => {
     const record = await readJob(credential, job.jobId ?? '');
     return record && quantities(record.parts);
-  }, []);
+  }, [job.jobId]);
 
   const set = (field: keyof typeof fields) => (value: string) => setFields((now) => ({ ...now, [field]: value }));
 
