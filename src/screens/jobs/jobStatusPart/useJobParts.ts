@@ -46,10 +46,13 @@ export function useJobParts(job: JobRef) {
   const add = useAction(sendBatch, { judge: batchVerdict, check: checkBatch });
 
   // the parts on the job as it stands: after a lost answer they tell which additions arrived
-  const { data: held } = useLoad(async (credential) => {
-    const record = await readJob(credential, job.jobId ?? '');
-    return record && quantities(record.parts);
-  }, [job.jobId]);
+  const { data: held } = useLoad(
+    async (credential) => {
+      const record = await readJob(credential, job.jobId ?? '');
+      return record && quantities(record.parts);
+    },
+    [job.jobId],
+  );
 
   const set = (field: keyof typeof fields) => (value: string) => setFields((now) => ({ ...now, [field]: value }));
 
