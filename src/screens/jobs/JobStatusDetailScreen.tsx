@@ -18,7 +18,7 @@ import ProductSection from './jobStatusDetail/ProductSection';
 import ReviewSheet from './jobStatusDetail/ReviewSheet';
 import SymptomSheet from './jobStatusDetail/SymptomSheet';
 import { useJobDetail } from './jobStatusDetail/useJobDetail';
-import { formFromRecord } from './jobStatusDetail/useWorkReport';
+import { formFromRecord } from './jobStatusDetail/workForm';
 import WorkSection from './jobStatusDetail/WorkSection';
 
 export default function JobStatusDetailScreen() {

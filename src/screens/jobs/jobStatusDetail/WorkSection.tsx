@@ -1,19 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  InputContainer,
-  InputFile,
-  InputPicker,
-  InputText,
-  Text,
-  Touchable,
-  type Picture,
-} from '../../../components';
-import type { WorkReport } from './useWorkReport';
 import { FUNCTION } from '../../../app/functions';
 import type { Grants } from '../../../app/useGrants';
-import { text } from '../../../utils/values';
+import { Button, InputContainer, InputText, SendStatus, Touchable, type Picture } from '../../../components';
 import { withValue } from '../../../components/a11y';
+import { text } from '../../../utils/values';
+import type { WorkReport } from './useWorkReport';
+import { WorkPhoto, WorkPicker, WorkText } from './WorkRows';
 
 const PHOTO_GATES = [
   FUNCTION.JOB_PICTURE_1,
@@ -49,48 +41,39 @@ export default function WorkSection({ work, has }: Props) {
   return (
     <View testID="work-section">
       {has(FUNCTION.JOB_WORK_STATUS) && (
-        <View style={styles.picker}>
-          <InputPicker
-            testID="work-status"
-            list={choices.statuses}
-            value={form.status}
-            placeholder="Status *"
-            onChange={(status) => update({ status })}
-          />
-        </View>
+        <WorkPicker
+          testID="work-status"
+          list={choices.statuses}
+          value={form.status}
+          placeholder="Status *"
+          onChange={(status) => update({ status })}
+        />
       )}
       {has(FUNCTION.JOB_WORK_REPAIR_TYPE) && (
-        <View style={styles.picker}>
-          <InputPicker
-            testID="work-charge"
-            list={choices.chargeTypes}
-            value={form.charge ?? ''}
-            placeholder="Tipe Reparasi"
-            onChange={(charge) => update({ charge })}
-          />
-        </View>
+        <WorkPicker
+          testID="work-charge"
+          list={choices.chargeTypes}
+          value={form.charge ?? ''}
+          placeholder="Tipe Reparasi"
+          onChange={(charge) => update({ charge })}
+        />
       )}
       {has(FUNCTION.JOB_WORK_SERVICE_CHARGE) && (
-        <View style={styles.picker}>
-          <InputPicker
-            testID="work-service-charge"
-            list={choices.serviceCharges}
-            value={form.serviceCharge ?? ''}
-            placeholder="Service Charge"
-            onChange={work.chooseServiceCharge}
-          />
-        </View>
+        <WorkPicker
+          testID="work-service-charge"
+          list={choices.serviceCharges}
+          value={form.serviceCharge ?? ''}
+          placeholder="Service Charge"
+          onChange={work.chooseServiceCharge}
+        />
       )}
       {has(FUNCTION.JOB_WORK_PROBLEM) && (
-        <InputContainer label="Detail Masalah">
-          <InputText
-            testID="work-damage"
-            accessibilityLabel="Detail Masalah"
-            multiline
-            value={form.damage}
-            onChange={(damage) => update({ damage })}
-          />
-        </InputContainer>
+        <WorkText
+          label="Detail Masalah"
+          testID="work-damage"
+          value={form.damage}
+          onChange={(damage) => update({ damage })}
+        />
       )}
       {has(FUNCTION.JOB_WORK_SYMPTOM) && (
         <InputContainer label="Symptom Code *">
@@ -104,31 +87,31 @@ export default function WorkSection({ work, has }: Props) {
         </InputContainer>
       )}
       {has(FUNCTION.JOB_WORK_REPAIR_CODE) && (
-        <View style={styles.picker}>
-          <InputPicker
-            testID="work-repair-code"
-            list={choices.repairCodes}
-            value={form.repairCode ?? ''}
-            placeholder="Kode Perbaikan"
-            onChange={(repairCode) => update({ repairCode })}
-          />
-        </View>
+        <WorkPicker
+          testID="work-repair-code"
+          list={choices.repairCodes}
+          value={form.repairCode ?? ''}
+          placeholder="Kode Perbaikan"
+          onChange={(repairCode) => update({ repairCode })}
+        />
       )}
       {has(FUNCTION.JOB_WORK_REPAIR) && (
-        <InputContainer label="Perbaikan *">
-          <InputText
-            testID="work-solution"
-            // the star marks the field for the eye; a screen reader hears the heading's words
-            accessibilityLabel="Perbaikan"
-            multiline
-            value={form.solution ?? ''}
-            onChange={(solution) => update({ solution })}
-          />
-        </InputContainer>
+        <WorkText
+          label="Perbaikan *"
+          // the star marks the field for the eye; a screen reader hears the heading's words
+          accessibilityLabel="Perbaikan"
+          testID="work-solution"
+          value={form.solution ?? ''}
+          onChange={(solution) => update({ solution })}
+        />
       )}
       {has(FUNCTION.JOB_WORK_DISTANCE) && (
-        <InputContainer
+        <WorkText
           label="Jarak"
+          numeric
+          testID="work-distance"
+          value={text(form.distance)}
+          onChange={(distance) => update({ distance })}
           button={
             <Button
               testID="work-distance-save"
@@ -138,68 +121,43 @@ export default function WorkSection({ work, has }: Props) {
               containerStyle={styles.sideButton}
             />
           }
-        >
-          <InputText
-            testID="work-distance"
-            keyboardType="numeric"
-            placeholder="0"
-            value={text(form.distance)}
-            onChange={(distance) => update({ distance })}
-          />
-        </InputContainer>
+        />
       )}
+      {/* every save of the report, whichever way it went out */}
+      <SendStatus action={work.report} testID="work-send-status" />
       {has(FUNCTION.JOB_WORK_DURATION) && (
-        <InputContainer label="Durasi">
-          <InputText
-            testID="work-duration"
-            keyboardType="numeric"
-            placeholder="0"
-            value={text(form.duration)}
-            onChange={(duration) => update({ duration })}
-          />
-        </InputContainer>
+        <WorkText
+          label="Durasi"
+          numeric
+          testID="work-duration"
+          value={text(form.duration)}
+          onChange={(duration) => update({ duration })}
+        />
       )}
       {has(FUNCTION.JOB_WORK_NOTE) && (
-        <InputContainer label="Catatan">
-          <InputText
-            testID="work-remark"
-            accessibilityLabel="Catatan"
-            multiline
-            value={form.remark ?? ''}
-            onChange={(remark) => update({ remark })}
-          />
-        </InputContainer>
+        <WorkText
+          label="Catatan"
+          testID="work-remark"
+          value={form.remark ?? ''}
+          onChange={(remark) => update({ remark })}
+        />
       )}
       {PHOTO_GATES.map((gate, index) =>
         has(gate) ? (
-          <View key={`${gate}-${work.loads}`} style={styles.photo}>
-            <InputFile
-              testID={`work-photo-${index + 1}`}
-              placeholder={`Ambil gambar ${index + 1}`}
-              value={asPicture(form.photos[index])}
-              onChange={(picture) => setPhoto(index, picture)}
-            />
-            {work.isUnreadable(form.photos[index]?.uri) && <UnreadableNote />}
-          </View>
+          <WorkPhoto
+            key={`${gate}-${work.loads}`}
+            index={index}
+            value={asPicture(form.photos[index])}
+            onChange={(picture) => setPhoto(index, picture)}
+            unreadable={work.isUnreadable(form.photos[index]?.uri)}
+          />
         ) : null,
       )}
     </View>
   );
 }
 
-/** Under a picture the last save could not read: the technician takes that one again. */
-export function UnreadableNote() {
-  return (
-    <Text danger sm accessibilityRole="alert" style={styles.unreadable}>
-      Gambar tidak terbaca. Ambil lagi.
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
-  unreadable: { marginTop: 4 },
-  picker: { marginVertical: 8 },
   // grows with a larger system text size instead of cutting "Ubah" off
   sideButton: { width: 'auto', minWidth: 72, marginLeft: 8 },
-  photo: { marginVertical: 8 },
 });
