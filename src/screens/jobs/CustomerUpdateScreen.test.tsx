@@ -6,6 +6,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { formatInputDate } from '../../utils/dates';
+import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -38,6 +39,7 @@ const SCREENS = [
     opener: 'customer-update',
     submit: 'customer-submit',
     field: 'customer-name',
+    stored: 'name',
     title: 'Data Konsumen',
     call: () => jest.mocked(Customer.update),
     unchanged: ['J1', 'technician1009', 'Lina Marlina', 'Jl. Asia Afrika 8, Bandung', '08123'],
@@ -47,6 +49,7 @@ const SCREENS = [
     opener: 'product-update',
     submit: 'product-submit',
     field: 'product-model',
+    stored: 'deviceModel',
     title: 'Data Produk',
     call: () => jest.mocked(Customer.productUpdate),
     unchanged: ['J1', 'technician1009', 'AC-9000', 'SN-77', '2023-08-12', 'Tidak dingin'],
@@ -62,6 +65,9 @@ async function openCorrection(opener: string, record: Partial<typeof detail> = {
   fireEvent.press(await screen.findByTestId(opener));
   await screen.findByRole('button', { name: 'Update' });
 }
+
+// the request went out and its answer never came
+const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
@@ -85,7 +91,7 @@ beforeEach(async () => {
   jest.mocked(DateTimePickerAndroid.open).mockReset();
 });
 
-describe.each(SCREENS)('the $screen correction', ({ opener, submit, field, title, call, unchanged }) => {
+describe.each(SCREENS)('the $screen correction', ({ opener, submit, field, stored, title, call, unchanged }) => {
   test('unchanged, it sends what the detail passed in; the answer titles the alert, the detail reloads', async () => {
     call().mockResolvedValue({ success: true, message: 'Data berhasil diperbarui' });
     await openCorrection(opener);
@@ -129,6 +135,49 @@ describe.each(SCREENS)('the $screen correction', ({ opener, submit, field, title
     expect(detailLoads()).toBe(loads);
   });
 
+  describe('a lost answer', () => {
+    /** Types into the field, loses the answer of "Update"; the read after it gives `read`. */
+    async function loseUpdate(read: () => Promise<unknown>) {
+      call().mockRejectedValueOnce(lostAnswer());
+      await openCorrection(opener);
+      fireEvent.changeText(screen.getByTestId(field), 'TYPED');
+      jest.mocked(Job.detail).mockImplementationOnce(read as never);
+      press(submit);
+      await waitFor(() => expect(call()).toHaveBeenCalledTimes(1));
+    }
+
+    test('that no read can settle keeps what was typed, says neither failure nor success, asks before a resend', async () => {
+      await loseUpdate(() => Promise.resolve(undefined));
+      await screen.findByText(NOT_YET_KNOWN);
+      expect(alerts()).toEqual([]);
+      expect(routeName()).not.toBe('JobStatusDetail');
+      expect(screen.getByTestId(field).props.value).toBe('TYPED');
+
+      press(submit);
+      await waitFor(() => expect(alerts()).toEqual([['Belum pasti terkirim', expect.stringMatching(/data ganda/)]]));
+      expect(call()).toHaveBeenCalledTimes(1);
+    });
+
+    test('a read that shows the change goes back to the reloaded detail', async () => {
+      await loseUpdate(() => Promise.resolve({ data: [{ ...detail, [stored]: 'TYPED' }] }));
+      await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+      expect(alerts()).toEqual([[ARRIVED, undefined]]);
+    });
+
+    test('a read that shows the old values says to send again, which sends without asking', async () => {
+      await loseUpdate(() => Promise.resolve({ data: [detail] }));
+      await screen.findByText(DID_NOT_ARRIVE);
+      expect(alerts()).toEqual([]);
+      expect(screen.getByTestId(field).props.value).toBe('TYPED');
+
+      call().mockResolvedValueOnce({ success: true, message: 'Data berhasil diperbarui' });
+      press(submit);
+      await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+      expect(call()).toHaveBeenCalledTimes(2);
+      expect(alerts()).toEqual([['Data berhasil diperbarui', undefined]]);
+    });
+  });
+
   test('a second press while the first is on its way sends nothing more', async () => {
     let answer: (value: Answer) => void = () => {};
     call().mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -137,6 +186,8 @@ describe.each(SCREENS)('the $screen correction', ({ opener, submit, field, title
       press(submit);
       press(submit);
     });
+    // the send goes out once the stored credential is read
+    await waitFor(() => expect(call()).toHaveBeenCalled());
     await act(async () => answer({ success: true, message: 'ok' }));
     await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
     expect(call()).toHaveBeenCalledTimes(1);

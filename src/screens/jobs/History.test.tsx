@@ -4,7 +4,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { HISTORY_CHOICES } from './HelpMenu';
+import { HISTORY_CHOICES } from './jobStatusDetail/HelpMenu';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({

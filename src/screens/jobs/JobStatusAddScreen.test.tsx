@@ -7,6 +7,7 @@ import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { toIsoDate } from '../../utils/dates';
 import { JOB_ADDED, JOB_NOT_ADDED } from './JobStatusAddScreen';
+import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -281,5 +282,70 @@ describe('submission', () => {
     await answer.settle({ status: 'success' });
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(Job.add).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an upload whose answer is lost', () => {
+    const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+    const row = {
+      jobId: 'J9',
+      name: 'Wawan Setiawan',
+      address: 'Jl. Kelapa Dua No. 4',
+      deviceModel: '',
+      serialNo: 'K12',
+    };
+
+    /** Fills the form, loses the answer of "Submit"; the day's job list then gives `list`. */
+    async function loseUpload(list: unknown) {
+      (Job.add as jest.Mock).mockRejectedValueOnce(lostAnswer());
+      (Job.list as jest.Mock).mockResolvedValueOnce(list);
+      await openForm();
+      fireEvent.changeText(screen.getByTestId('job-add-name'), 'Wawan Setiawan ');
+      fireEvent.changeText(screen.getByTestId('job-add-address'), 'Jl. Kelapa Dua No. 4');
+      fireEvent.changeText(screen.getByTestId('job-add-serial'), 'K12');
+      fireEvent.press(screen.getByTestId('job-add-submit'));
+      await waitFor(() => expect(Job.add).toHaveBeenCalledTimes(1));
+    }
+
+    const kept = () => {
+      expect(screen.queryByText(JOB_ADDED)).toBeNull();
+      expect(screen.queryByText(JOB_NOT_ADDED)).toBeNull();
+      expect(routeNames()).toEqual(['Home', 'JobStatus', 'JobStatusAdd']);
+      expect(screen.getByTestId('job-add-name').props.value).toBe('Wawan Setiawan ');
+    };
+
+    test("looks for it among the day's uploads and, found, goes home as a recorded job", async () => {
+      await loseUpload({ status: 'success', data: [{ ...row, serialNo: 'K12-OTHER' }, row] });
+      await screen.findByText(JOB_ADDED);
+      await waitFor(() => expect(routeNames()).toEqual(['Home']));
+      const today = toIsoDate(new Date());
+      expect((Job.list as jest.Mock).mock.calls[0].slice(2, 7)).toEqual(['all', today, today, 'K12', '']);
+      expect((Job.list as jest.Mock).mock.calls[0][8]).toBe('uploaddate');
+    });
+
+    test('not among them, it keeps the form and says to send again, which sends without asking', async () => {
+      await loseUpload({ status: 'success', data: [{ ...row, name: 'Orang Lain' }] });
+      await screen.findByText(DID_NOT_ARRIVE);
+      kept();
+      (Job.add as jest.Mock).mockResolvedValueOnce({ status: 'success' });
+      fireEvent.press(screen.getByTestId('job-add-submit'));
+      await screen.findByText(JOB_ADDED);
+      expect(Job.add).toHaveBeenCalledTimes(2);
+      expect(Alert.alert).not.toHaveBeenCalledWith('Belum pasti terkirim', expect.anything(), expect.anything());
+    });
+
+    test('with no list to tell, it keeps the form, says nothing of failure or success, and asks before a resend', async () => {
+      await loseUpload(undefined);
+      await screen.findByText(NOT_YET_KNOWN);
+      kept();
+      fireEvent.press(screen.getByTestId('job-add-submit'));
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(
+          'Belum pasti terkirim',
+          expect.stringMatching(/data ganda/),
+          expect.anything(),
+        ),
+      );
+      expect(Job.add).toHaveBeenCalledTimes(1);
+    });
   });
 });

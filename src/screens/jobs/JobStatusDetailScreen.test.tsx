@@ -7,7 +7,8 @@ import { config } from '../../config';
 import { serialPort } from '../../platform/bluetooth';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
-import { PART_NOT_REMOVED } from './PartsSection';
+import { PART_NOT_REMOVED } from './jobStatusDetail/PartsSection';
+import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -149,6 +150,28 @@ test.each([
   const loads = (Job.detail as jest.Mock).mock.calls.length;
   await act(async () => done[0].onPress());
   expect((Job.detail as jest.Mock).mock.calls.length).toBe(loads + 1);
+});
+
+test.each([
+  ['the part gone shows the job without it', { data: [{ ...detail, parts: [] }] }, ARRIVED],
+  ['the part still there says to remove it again', { data: [detail] }, DID_NOT_ARRIVE],
+  ['a failed read says it is not known yet', undefined, NOT_YET_KNOWN],
+])('a removal whose answer is lost claims nothing; the read after it: %s', async (_case, read, status) => {
+  (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010328'));
+  (Job.deletePart as jest.Mock).mockRejectedValue(
+    Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }),
+  );
+  (Alert.alert as jest.Mock).mockClear();
+  await openDetail();
+  fireEvent.press(await screen.findByLabelText('Hapus part Kapasitor'));
+  const [, , buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+  // the job as the server now holds it, for the read and any reload after it
+  (Job.detail as jest.Mock).mockResolvedValue(read);
+  await act(async () => buttons[0].onPress());
+  expect(await screen.findByText(status)).toBeTruthy();
+  expect((Alert.alert as jest.Mock).mock.calls).toHaveLength(1);
+  if (status === ARRIVED) await waitFor(() => expect(screen.queryByTestId('part-P-1')).toBeNull());
+  else expect(screen.getByTestId('part-P-1')).toBeTruthy();
 });
 
 test('part lines that are not records are left out of the parts and the review', async () => {

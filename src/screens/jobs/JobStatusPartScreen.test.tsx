@@ -4,6 +4,7 @@ import { FunctionRequest, Job, Part } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -247,6 +248,8 @@ describe('"Add"', () => {
       press('job-part-add');
       press('job-part-add');
     });
+    // the additions go out once the stored credential is read
+    await waitFor(() => expect(Job.addPart).toHaveBeenCalled());
     await act(async () => answer({ success: true, message: 'ok' }));
     await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
     expect(Job.addPart).toHaveBeenCalledTimes(1);
@@ -298,4 +301,72 @@ describe('"Add"', () => {
       expect(jest.mocked(Job.addPart).mock.calls.slice(2)).toEqual([['J1', 'technician1009', 'P-2', 3]]);
     },
   );
+});
+
+describe('"Add" whose answer is lost', () => {
+  const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+  const line = (partqty: number) => ({ partid: 'P-2', partdesc: 'Desc P-2', partqty, partprice_customer: 1 });
+
+  /** The job holds `before` when the screen opens; P-2 is given 3 and its answer is lost; the read gives `read`. */
+  async function loseAddition(before: ReturnType<typeof line>[], read: unknown) {
+    jest.mocked(Job.detail).mockResolvedValue({ data: [{ ...detail, parts: before }] });
+    await openJobParts();
+    await findParts(part('P-2'));
+    type('qty-0', '3');
+    jest.mocked(Job.addPart).mockRejectedValueOnce(lostAnswer());
+    jest.mocked(Job.detail).mockResolvedValueOnce(read as never);
+    press('job-part-add');
+    await waitFor(() => expect(Job.addPart).toHaveBeenCalledTimes(1));
+  }
+
+  test('with one booked beside it, only that one is told and kept off; the lost one waits, asked about before a resend', async () => {
+    jest
+      .mocked(Job.addPart)
+      .mockResolvedValueOnce({ success: true, message: 'Part Desc P-1 berhasil ditambahkan' })
+      .mockRejectedValueOnce(lostAnswer());
+    await openJobParts();
+    await findParts(part('P-1'), part('P-2'));
+    press('qty-plus-0');
+    type('qty-1', '3');
+    jest.mocked(Job.detail).mockResolvedValueOnce(undefined);
+    press('job-part-add');
+    await screen.findByText(NOT_YET_KNOWN);
+    expect(alerts()).toEqual([['Tambah Part', 'Part Desc P-1 berhasil ditambahkan']]);
+    expect(routeName()).toBe('JobStatusPart');
+    expect(screen.getByTestId('qty-0').props.value).toBe('');
+    expect(screen.getByTestId('qty-1').props.value).toBe('3');
+
+    press('job-part-add');
+    await waitFor(() => expect(alerts()).toContainEqual(['Belum pasti terkirim', expect.stringMatching(/data ganda/)]));
+    expect(Job.addPart).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a part new to the job shows with its quantity', [], { data: [{ ...detail, parts: [line(3)] }] }, 'arrived'],
+    ['a part the job held grew by the quantity', [line(1)], { data: [{ ...detail, parts: [line(4)] }] }, 'arrived'],
+    ['the part is not on the job', [], { data: [{ ...detail, parts: [] }] }, 'missing'],
+    ['the part the job held did not grow', [line(1)], { data: [{ ...detail, parts: [line(1)] }] }, 'missing'],
+    ['the read failed', [], undefined, 'unknown'],
+  ] as const)('the read after it: %s', async (_case, before, read, expected) => {
+    await loseAddition([...before], read);
+    if (expected === 'arrived') {
+      await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+      expect(alerts()).toEqual([]);
+      return;
+    }
+    await screen.findByText(expected === 'missing' ? DID_NOT_ARRIVE : NOT_YET_KNOWN);
+    expect(alerts()).toEqual([]);
+    expect(routeName()).toBe('JobStatusPart');
+    expect(screen.getByTestId('qty-0').props.value).toBe('3');
+    if (expected === 'missing') {
+      // safe to send again: no question first
+      jest.mocked(Job.addPart).mockResolvedValueOnce({ success: true, message: 'Part Desc P-2 berhasil ditambahkan' });
+      press('job-part-add');
+      await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
+      expect(jest.mocked(Job.addPart).mock.calls).toEqual([
+        ['J1', 'technician1009', 'P-2', 3],
+        ['J1', 'technician1009', 'P-2', 3],
+      ]);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { Job, type JobRow, type StatusEntry } from '../../api';
 import { accepted } from '../../api/answers';
@@ -26,6 +26,7 @@ import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
+import { useOneAtATime } from './shared/useOneAtATime';
 
 const DATE_OPTIONS = [
   { label: 'All', value: 'all' },
@@ -91,8 +92,8 @@ export default function JobStatusScreen() {
   const [searching, setSearching] = useState(false);
   // the last search got no answer at all (a time-out or no network): said, with the way to ask again
   const [lost, setLost] = useState(false);
-  const searched = useRef(false);
-  const inFlight = useRef(false);
+  const [searched, setSearched] = useState(false);
+  const once = useOneAtATime();
   const request = useRequest();
 
   const { data: statuses = [], reload: reloadStatuses } = useFocusLoad(async ({ username }) => {
@@ -128,39 +129,37 @@ export default function JobStatusScreen() {
     [statuses],
   );
 
-  const submit = async () => {
-    // one search per press: a second press while the first is on its way does nothing
-    if (inFlight.current) return;
-    inFlight.current = true;
-    searched.current = true;
-    setSearching(true);
-    // wrapped, so that a refusal (an answer) and a lost request (none) can be told apart
-    const got = await request(async ({ token, username }) => ({
-      answer: await Job.list(
-        token,
-        username,
-        status,
-        toApiDate(from) ?? '',
-        toApiDate(to) ?? '',
-        keyword,
-        '',
-        Math.floor(Date.now() / 1000),
-        dateOption,
-      ),
-    }));
-    inFlight.current = false;
-    setSearching(false);
-    setLost(got === undefined);
-    // no answer in time, or refused (by the client or in the body): the rows stay as they were
-    if (!got || !accepted(got.answer)) return;
-    const list = records<JobRow>(got.answer.data);
-    if (list.length === 0) showToast('Data tidak ditemukan');
-    else setRows(list);
-  };
+  // one search per press: a second press while the first is on its way does nothing
+  const submit = () =>
+    once(async () => {
+      setSearched(true);
+      setSearching(true);
+      // wrapped, so that a refusal (an answer) and a lost request (none) can be told apart
+      const got = await request(async ({ token, username }) => ({
+        answer: await Job.list(
+          token,
+          username,
+          status,
+          toApiDate(from) ?? '',
+          toApiDate(to) ?? '',
+          keyword,
+          '',
+          Math.floor(Date.now() / 1000),
+          dateOption,
+        ),
+      }));
+      setSearching(false);
+      setLost(got === undefined);
+      // no answer in time, or refused (by the client or in the body): the rows stay as they were
+      if (!got || !accepted(got.answer)) return;
+      const list = records<JobRow>(got.answer.data);
+      if (list.length === 0) showToast('Data tidak ditemukan');
+      else setRows(list);
+    });
 
   // the focus loads again, and the last search when there was one
   const pulled = useRefresh(async () => {
-    await Promise.all([reloadStatuses(), reloadFunctions(), searched.current ? submit() : undefined]);
+    await Promise.all([reloadStatuses(), reloadFunctions(), searched ? submit() : undefined]);
   });
 
   const open = useCallback(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { Job, type MessageAnswer } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { pickImageWith } from '../../platform/imagePicker';
@@ -6,6 +7,7 @@ import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { formatInputDate } from '../../utils/dates';
 import { CLAIM_NOT_SENT, randomJobId } from './PanelScreen';
+import { NOT_YET_KNOWN } from '../../components/SendStatus';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -271,6 +273,29 @@ describe('"Submit"', () => {
     expect(damageShows('Layar blank')).toBeTruthy();
     expect(screen.getByTestId('panel-picture-image')).toBeTruthy();
     expect(routeNames()).toEqual(['Home', 'Panel']);
+  });
+
+  test('a claim whose answer is lost keeps everything, claims neither failure nor success, and asks before another', async () => {
+    await fillClaim();
+    const typed = values();
+    jest
+      .mocked(Job.save)
+      .mockRejectedValueOnce(Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' }));
+    fireEvent.press(screen.getByTestId('panel-submit'));
+    await screen.findByText(NOT_YET_KNOWN);
+    expect(screen.queryByText(CLAIM_NOT_SENT)).toBeNull();
+    expect(values()).toEqual(typed);
+    expect(routeNames()).toEqual(['Home', 'Panel']);
+
+    // no read can tell whether it arrived: only the technician's yes sends it again
+    const asked = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementationOnce((_title, _message, buttons) => buttons?.[1].onPress?.());
+    jest.mocked(Job.save).mockResolvedValueOnce({ success: true, message: 'Klaim tersimpan' });
+    fireEvent.press(screen.getByTestId('panel-submit'));
+    await screen.findByText('Klaim tersimpan');
+    expect(asked.mock.calls.at(-1)?.[1]).toMatch(/data ganda/);
+    expect(Job.save).toHaveBeenCalledTimes(2);
   });
 
   test('a double press sends one claim; the next press sends another with a new job id', async () => {

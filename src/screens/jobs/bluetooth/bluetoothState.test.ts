@@ -1,4 +1,4 @@
-import type { SerialDevice } from '../../platform/bluetooth/types';
+import type { SerialDevice } from '../../../platform/bluetooth/types';
 import { initialPairingState, type PairingAction, pairingReducer, type PairingState } from './bluetoothState';
 
 const NEARBY: SerialDevice = { id: '66:22:B4:20:58:11', name: 'MTP-II Teknisi' };

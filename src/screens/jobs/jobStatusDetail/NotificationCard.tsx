@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Text } from '../../components';
-import { copyText } from '../../platform/clipboard';
-import { showToast } from '../../platform/toast';
-import { text } from '../../utils/values';
+import { Text } from '../../../components';
+import { copyText } from '../../../platform/clipboard';
+import { showToast } from '../../../platform/toast';
+import { text } from '../../../utils/values';
 import { cardStyles, SmallButton } from './DetailKit';
 
 /** The job's notification number, copied to the clipboard on a press. */

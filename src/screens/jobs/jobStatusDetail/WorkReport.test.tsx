@@ -1,19 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Charge, FunctionRequest, Job, RepairCode, Service, SymptomCode } from '../../api';
+import { Charge, FunctionRequest, Job, RepairCode, Service, SymptomCode } from '../../../api';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { navigate, navigationRef } from '../../app/navigation/navigationRef';
-import { pickImage } from '../../platform/imagePicker';
-import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
-import { REPORT_NOT_SAVED } from './useWorkReport';
+import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
+import { pickImage } from '../../../platform/imagePicker';
+import { resetApiMock } from '../../../test/apiMock';
+import { renderApp, resetStores } from '../../../test/render';
+import { REPORT_NOT_SAVED } from './workForm';
+import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../../components/SendStatus';
 
-jest.mock('../../api', () => require('../../test/apiMock').apiMock());
-jest.mock('../../app/locationSharing', () => ({
+jest.mock('../../../api', () => require('../../../test/apiMock').apiMock());
+jest.mock('../../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
-jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 // The app's document folder in memory: a restarted app finds the copies a draft kept.
 jest.mock('expo-file-system', () => {
   const files = new Set<string>();
@@ -166,7 +167,7 @@ async function openDetail(record: object = detail, codes = WORK_CODES) {
 }
 
 beforeEach(async () => {
-  resetApiMock(require('../../api'));
+  resetApiMock(require('../../../api'));
   await resetStores();
   (Job.status as jest.Mock).mockResolvedValue([
     { idstatus: '30', namastatus: 'Dalam Pengerjaan' },
@@ -524,6 +525,42 @@ describe('a save that cannot be lost or doubled', () => {
     await act(async () => answers[0]({ success: true, message: 'Tersimpan' }));
     await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(2));
     expect(saved().serviceCharge).toBe('ac02');
+  });
+});
+
+describe('a save whose answer is lost', () => {
+  const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+  const draftKept = async () => (await AsyncStorage.getItem('workReportDraft.J1')) !== null;
+
+  test.each([
+    ['shows the new status and remark', { ...detail, idstatus: '50', remark: 'Unit normal' }, 'arrived'],
+    ['still shows the old status and remark', detail, 'missing'],
+    ['cannot be made', undefined, 'unknown'],
+  ] as const)('keeps the form and the draft until a read of the job that %s', async (_case, record, expected) => {
+    await openDetail();
+    await screen.findByText('30 - Dalam Pengerjaan');
+    fireEvent.press(screen.getByTestId('work-status'));
+    fireEvent.press(await screen.findByText('50 - Selesai'));
+    fireEvent.changeText(screen.getByTestId('work-remark'), 'Unit normal');
+    (Job.update as jest.Mock).mockRejectedValueOnce(lostAnswer());
+    (Job.detail as jest.Mock).mockResolvedValueOnce(record && { data: [record] });
+    fireEvent.press(screen.getByText('Ubah'));
+    await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
+
+    if (expected === 'arrived') {
+      await waitFor(() => expect(lastAlert().title).toBe('Update Job'));
+      expect(lastAlert().message).toBe(ARRIVED);
+      await waitFor(async () => expect(await draftKept()).toBe(false));
+      return;
+    }
+    await screen.findByText(expected === 'missing' ? DID_NOT_ARRIVE : NOT_YET_KNOWN);
+    expect(alertTitles()).not.toEqual(expect.arrayContaining(['Update Job']));
+    expect(alertTitles()).not.toEqual(expect.arrayContaining(['Error Update Job']));
+    expect(screen.getByTestId('work-remark').props.value).toBe('Unit normal');
+    expect(await draftKept()).toBe(true);
+    // still unsent as far as the phone knows: leaving asks first
+    await leave();
+    expect(lastAlert().title).toBe('Laporan belum disimpan');
   });
 });
 

@@ -1,19 +1,20 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Job } from '../../api';
-import { FUNCTION } from '../../app/functions';
-import { navigate } from '../../app/navigation/navigationRef';
-import { useRequest } from '../../app/useRequest';
-import { config } from '../../config';
-import { serialPort } from '../../platform/bluetooth';
-import { downloadFile } from '../../platform/download';
-import { links } from '../../platform/linking';
-import { showToast } from '../../platform/toast';
-import { downloadFileName } from '../../utils/fileName';
-import { receiptWrites } from '../../utils/receipt';
-import { text } from '../../utils/values';
+import { Job } from '../../../api';
+import { FUNCTION } from '../../../app/functions';
+import { navigate } from '../../../app/navigation/navigationRef';
+import { useRequest } from '../../../app/useRequest';
+import { config } from '../../../config';
+import { serialPort } from '../../../platform/bluetooth';
+import { downloadFile } from '../../../platform/download';
+import { links } from '../../../platform/linking';
+import { showToast } from '../../../platform/toast';
+import { downloadFileName } from '../../../utils/fileName';
+import { receiptWrites } from '../../../utils/receipt';
+import { text } from '../../../utils/values';
 import { DarkButton } from './DetailKit';
 import OptionSheet, { type SheetChoice } from './OptionSheet';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import type { JobDetailData } from './useJobDetail';
 
 export const HISTORY_CHOICES: SheetChoice[] = [
@@ -37,19 +38,19 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
   const [downloadOpen, setDownloadOpen] = useState(false);
   const [url, setUrl] = useState('');
 
-  const printing = useRef(false);
+  const once = useOneAtATime();
 
   // Handed to the printer one after another without waiting: the service keeps them in order, and without a
   // connected printer they fail without a word. One receipt per press: a press while the last receipt is
   // still being written does nothing.
-  const printReceipt = async () => {
-    if (printing.current) return;
-    printing.current = true;
-    const solution = work.form.solution ?? '';
-    const writes = receiptWrites(detail, { hotline: config.hotline, solution }).map((bytes) => serialPort.write(bytes));
-    await Promise.allSettled(writes);
-    printing.current = false;
-  };
+  const printReceipt = () =>
+    once(async () => {
+      const solution = work.form.solution ?? '';
+      const writes = receiptWrites(detail, { hotline: config.hotline, solution }).map((bytes) =>
+        serialPort.write(bytes),
+      );
+      await Promise.allSettled(writes);
+    });
 
   const openDownload = async () => {
     const answer = await request(({ token, username }) => Job.download(detail.jobId ?? jobId ?? '', username, token));

@@ -1,4 +1,4 @@
-import type { SerialDevice } from '../../platform/bluetooth/types';
+import type { SerialDevice } from '../../../platform/bluetooth/types';
 
 export const PAIRED = 0;
 export const UNPAIRED = 1;

@@ -1,8 +1,8 @@
-import { FontAwesome } from '../../components/vectorIcons';
+import { FontAwesome } from '../../../components/vectorIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
-import { Text, Touchable } from '../../components';
+import { theme } from '../../../app/theme';
+import { Text, Touchable } from '../../../components';
 
 type Glyph = keyof typeof FontAwesome.glyphMap;
 

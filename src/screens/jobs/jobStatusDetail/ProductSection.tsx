@@ -1,7 +1,7 @@
-import { FUNCTION } from '../../app/functions';
-import { navigate } from '../../app/navigation/navigationRef';
-import { toIndonesianShortDate } from '../../utils/dates';
-import { text } from '../../utils/values';
+import { FUNCTION } from '../../../app/functions';
+import { navigate } from '../../../app/navigation/navigationRef';
+import { toIndonesianShortDate } from '../../../utils/dates';
+import { text } from '../../../utils/values';
 import { Section, SmallButton } from './DetailKit';
 import LabelRow from './LabelRow';
 import type { JobDetailData } from './useJobDetail';

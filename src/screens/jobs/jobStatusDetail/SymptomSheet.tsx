@@ -1,11 +1,11 @@
-import { FontAwesome } from '../../components/vectorIcons';
+import { FontAwesome } from '../../../components/vectorIcons';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { SymptomRecord } from '../../api';
-import { theme } from '../../app/theme';
-import { Button, Icon, InputSearch, Text, Touchable } from '../../components';
+import type { SymptomRecord } from '../../../api';
+import { theme } from '../../../app/theme';
+import { Button, Icon, InputSearch, Text, Touchable } from '../../../components';
 import type { WorkReport } from './useWorkReport';
-import { text } from '../../utils/values';
+import { text } from '../../../utils/values';
 
 /** Full-screen search over the symptom codes; a chosen row becomes the report's symptom. */
 export default function SymptomSheet({ work }: { work: WorkReport }) {

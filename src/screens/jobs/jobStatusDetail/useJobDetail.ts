@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Job, type JobDetail, type JobRow, type PartLine } from '../../api';
-import { grantCheck } from '../../app/functions';
-import { loadFunctionList } from '../../app/session';
-import type { Grants } from '../../app/useGrants';
-import { useLoad } from '../../app/useRequest';
-import { records } from '../../utils/records';
+import { Job, type JobDetail, type JobRow, type PartLine } from '../../../api';
+import { grantCheck } from '../../../app/functions';
+import { loadFunctionList } from '../../../app/session';
+import type { Grants } from '../../../app/useGrants';
+import { useLoad } from '../../../app/useRequest';
+import { records } from '../../../utils/records';
 import { useWorkReport } from './useWorkReport';
 
 /**

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { theme } from '../../app/theme';
-import { Text, Touchable } from '../../components';
+import { theme } from '../../../app/theme';
+import { Text, Touchable } from '../../../components';
 
 export interface SheetChoice {
   id: number;

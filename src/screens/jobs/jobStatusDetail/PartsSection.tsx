@@ -1,13 +1,17 @@
-import { FontAwesome } from '../../components/vectorIcons';
+import { FontAwesome } from '../../../components/vectorIcons';
 import { StyleSheet, View } from 'react-native';
-import { Job, type PartLine } from '../../api';
-import { navigate } from '../../app/navigation/navigationRef';
-import { theme } from '../../app/theme';
-import { useLive } from '../../app/useRequest';
-import { Touchable } from '../../components';
-import { showAlert } from '../../platform/dialog';
-import { formatMoney } from '../../utils/formatMoney';
-import { amount, text } from '../../utils/values';
+import { Job, type MessageAnswer, type PartLine } from '../../../api';
+import { navigate } from '../../../app/navigation/navigationRef';
+import { theme } from '../../../app/theme';
+import type { Credential } from '../../../app/store/localStore';
+import { useAction, type Verdict } from '../../../app/useAction';
+import { SendStatus, Touchable } from '../../../components';
+import { showAlert } from '../../../platform/dialog';
+import { formatMoney } from '../../../utils/formatMoney';
+import { records } from '../../../utils/records';
+import { amount, text } from '../../../utils/values';
+import { readJob } from '../shared/arrival';
+import { isRefusal } from '../shared/scriptAnswer';
 import { Section, SmallButton } from './DetailKit';
 import LabelRow from './LabelRow';
 import type { JobDetailData } from './useJobDetail';
@@ -18,22 +22,39 @@ type Props = Pick<JobDetailData, 'jobId' | 'username' | 'parts' | 'getJobDetail'
   detail: NonNullable<JobDetailData['detail']>;
 };
 
+const messageOf = (answer: unknown) =>
+  answer && typeof answer === 'object' ? text((answer as MessageAnswer).message) : '';
+
+// an answer that says nothing is no word that the part went
+const removal = (answer: unknown): Verdict =>
+  messageOf(answer) && !isRefusal(answer) ? true : { refused: messageOf(answer) };
+
 /** The parts booked on the job, each removable after a question; "add" opens the part search. */
 export default function PartsSection({ detail, jobId, username, parts, getJobDetail }: Props) {
-  const live = useLive();
+  const remove = useAction(
+    (_credential: Credential, line: PartLine) => Job.deletePart(jobId ?? '', username, text(line.partid)),
+    {
+      judge: removal,
+      // after a lost answer: the part is gone from the job, or still on it
+      check: async (credential, line) => {
+        const record = await readJob(credential, jobId ?? '');
+        return record && !records<PartLine>(record.parts).some((held) => text(held.partid) === text(line.partid));
+      },
+    },
+  );
+
+  const removeNow = async (line: PartLine) => {
+    const outcome = await remove.run(line);
+    if (outcome?.kind === 'sent' && outcome.checked) return void getJobDetail();
+    if (outcome?.kind !== 'sent' && outcome?.kind !== 'refused') return;
+    // the reload shows what the job holds
+    const message = outcome.kind === 'sent' ? messageOf(outcome.answer) : outcome.message;
+    showAlert('Hapus Part', message || PART_NOT_REMOVED, [{ text: 'Ok', onPress: () => void getJobDetail() }]);
+  };
 
   const removePart = (line: PartLine) =>
     showAlert('Hapus', `Part ${text(line.partdesc)} akan dihapus. Yakin untuk melanjutkan?`, [
-      {
-        text: 'Ya',
-        onPress: async () => {
-          const answer = await live(Job.deletePart(jobId ?? '', username, text(line.partid)).catch(() => undefined));
-          if (!answer) return;
-          // an answer that says nothing is no word that the part went: the reload shows what the job holds
-          const message = typeof answer === 'object' ? text(answer.message) : '';
-          showAlert('Hapus Part', message || PART_NOT_REMOVED, [{ text: 'Ok', onPress: () => void getJobDetail() }]);
-        },
-      },
+      { text: 'Ya', onPress: () => void removeNow(line) },
       { text: 'Tidak', style: 'cancel' },
     ]);
 
@@ -49,6 +70,7 @@ export default function PartsSection({ detail, jobId, username, parts, getJobDet
         />
       }
     >
+      <SendStatus action={remove} testID="part-remove-status" />
       {parts.map((line, index) => (
         <View key={`${text(line.partid)}-${index}`} style={styles.partBox} testID={`part-${text(line.partid)}`}>
           <Touchable

@@ -1,6 +1,6 @@
-import { InputFile } from '../../components';
+import { InputFile } from '../../../components';
 import type { WorkReport } from './useWorkReport';
-import { UnreadableNote } from './WorkSection';
+import { UnreadableNote } from './WorkRows';
 
 /** The warranty document: the job's stored one until the technician picks another picture. */
 export default function DocumentsSection({ work }: { work: WorkReport }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { FUNCTION } from '../../app/functions';
-import { theme } from '../../app/theme';
-import { formatMoney } from '../../utils/formatMoney';
-import { amount } from '../../utils/values';
+import { FUNCTION } from '../../../app/functions';
+import { theme } from '../../../app/theme';
+import { formatMoney } from '../../../utils/formatMoney';
+import { amount } from '../../../utils/values';
 import { cardStyles } from './DetailKit';
 import LabelRow from './LabelRow';
 import type { JobDetailData } from './useJobDetail';

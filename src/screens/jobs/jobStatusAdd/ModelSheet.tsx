@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
-import { Job, type ModelSearchHit } from '../../api';
-import { theme } from '../../app/theme';
-import { useLoad } from '../../app/useRequest';
-import { Icon, InputText, Text, Touchable } from '../../components';
-import { records } from '../../utils/records';
-import { text } from '../../utils/values';
+import { Job, type ModelSearchHit } from '../../../api';
+import { theme } from '../../../app/theme';
+import { useLoad } from '../../../app/useRequest';
+import { Icon, InputText, Text, Touchable } from '../../../components';
+import { records } from '../../../utils/records';
+import { text } from '../../../utils/values';
 
 /** Shorter texts match too much of the model list to be worth a request. */
 export const MODEL_SEARCH_MIN = 4;

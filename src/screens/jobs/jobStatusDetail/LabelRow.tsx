@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, Touchable } from '../../components';
+import { Text, Touchable } from '../../../components';
 
 interface Props {
   label: string;

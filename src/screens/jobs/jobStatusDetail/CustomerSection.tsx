@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { FUNCTION } from '../../app/functions';
-import { navigate } from '../../app/navigation/navigationRef';
-import { theme } from '../../app/theme';
-import { config } from '../../config';
-import { showAlert } from '../../platform/dialog';
-import { links } from '../../platform/linking';
-import { text } from '../../utils/values';
+import { FUNCTION } from '../../../app/functions';
+import { navigate } from '../../../app/navigation/navigationRef';
+import { theme } from '../../../app/theme';
+import { config } from '../../../config';
+import { showAlert } from '../../../platform/dialog';
+import { links } from '../../../platform/linking';
+import { text } from '../../../utils/values';
 import { DarkButton, Section, SmallButton } from './DetailKit';
 import LabelRow from './LabelRow';
 import type { JobDetailData } from './useJobDetail';

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { JobDetail, PartLine } from '../../api';
-import { theme } from '../../app/theme';
-import { Button, Icon, Image, Text, Touchable } from '../../components';
-import { SignaturePad } from '../../platform/signaturePad';
-import { formatInputDate } from '../../utils/dates';
-import { formatMoney } from '../../utils/formatMoney';
+import type { JobDetail, PartLine } from '../../../api';
+import { theme } from '../../../app/theme';
+import { Button, Icon, Image, Text, Touchable } from '../../../components';
+import { SignaturePad } from '../../../platform/signaturePad';
+import { formatInputDate } from '../../../utils/dates';
+import { formatMoney } from '../../../utils/formatMoney';
 import LabelRow from './LabelRow';
-import { signatureText, type WorkReport } from './useWorkReport';
-import { FUNCTION } from '../../app/functions';
-import type { Grants } from '../../app/useGrants';
-import { amount, text } from '../../utils/values';
+import type { WorkReport } from './useWorkReport';
+import { signatureText } from './workForm';
+import { FUNCTION } from '../../../app/functions';
+import type { Grants } from '../../../app/useGrants';
+import { amount, text } from '../../../utils/values';
 
 const SHEET_PADDING = 20;
 const SIGNATURE_HEIGHT = 300;
