@@ -53,8 +53,6 @@ export function useCorrection(
       navigation.goBack();
       return;
     }
-    // a read that found the change missing says so beside the button: sending again is safe
-    if (outcome.kind === 'failed' && outcome.checked) return;
     const message = outcome.kind === 'refused' ? outcome.message : '';
     showAlert(failureTitle, message ? `Update gagal: ${message}` : 'Update gagal');
   };
