@@ -1,7 +1,8 @@
 // The stand-in server from the command line:
 //   npx tsx server/index.ts            start (PORT, default 8765; STOCK_PORT, default 8766; HOST, default 127.0.0.1)
 //   npx tsx server/index.ts --reset    put the data folder back to the seed and exit
-// KORVEL_DEV=0 turns the /__dev/ channels off; KORVEL_DATA_DIR moves the data folder (default server/data).
+// KORVEL_DEV=0 turns the /__dev/ channels off; KORVEL_DATA_DIR moves the data folder (default server/data);
+// KORVEL_WEB_ROOT serves the web build from another folder (default dist).
 import path from 'node:path';
 import { startServer } from './app';
 import { openDatabase, resetDatabase } from './db';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     host: env.HOST || '127.0.0.1',
     dev: env.KORVEL_DEV !== '0',
     dataDir,
+    ...(env.KORVEL_WEB_ROOT && { webRoot: path.resolve(env.KORVEL_WEB_ROOT) }),
   });
   console.log(`Korvel stand-in server: ${server.url}/`);
   const stop = () => {
