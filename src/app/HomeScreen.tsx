@@ -10,6 +10,7 @@ import { startSharingWhenServiceOn } from './locationSharing';
 import { navigate } from './navigation/navigationRef';
 import { loadFunctionList, renewToken } from './session';
 import { sweepDrafts } from './store/drafts';
+import { preloadRoutes, preloadWhenIdle } from './navigation/preload';
 import type { Credential } from './store/localStore';
 import { theme } from './theme';
 import { useLoad } from './useRequest';
@@ -38,6 +39,7 @@ function MenuGrid<Row extends MenuRow | HelpRow>({ rows, onPress }: { rows: Row[
           style={styles.cell}
           accessibilityLabel={row.name.trim()}
           onPress={() => onPress(row)}
+          onPressIn={() => preloadRoutes([row.screen])}
         >
           <View style={styles.box}>
             {/* the box keeps its size at any text size, so the glyph does too */}
@@ -86,6 +88,11 @@ export default function HomeScreen() {
   }, []);
 
   const sections = useMemo(() => menuSections(functions), [functions]);
+  // the granted entries' screens arrive while he reads the menu, so the first opening does not wait for them
+  useEffect(
+    () => preloadWhenIdle([...sections.document, ...sections.work, ...sections.help].map((row) => row.screen)),
+    [sections],
+  );
   const open = (row: MenuRow) => navigate(row.screen, { username: profile.iduser });
   const openHelp = (row: HelpRow) => (row.screen === 'Help' ? navigate('Help', { type: row.type }) : navigate('About'));
 

@@ -69,3 +69,34 @@ test('a module already in the bundle shows at once, evaluated on first showing o
   await shown(Screen);
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+describe('asked for before it is opened', () => {
+  test('a screen whose code came first is drawn at once, without the loader, and fetched once', async () => {
+    const chunk = deferred<{ default: typeof Arrived }>();
+    const load = jest.fn(() => chunk.promise);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => chunk.resolve({ default: Arrived }));
+    render(<Opener Screen={Screen} />);
+    // no act around the press: a suspended screen would show only its loader here
+    fireEvent.press(screen.getByText('open'));
+    expect(screen.getByText('Jobs')).toBeTruthy();
+    expect(screen.queryByText('Mohon Tunggu')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preload that fails throws nowhere; the opening then says so and can try again', async () => {
+    const load = jest
+      .fn()
+      .mockReturnValueOnce(Promise.reject(new Error('chunk failed')))
+      .mockReturnValueOnce(Promise.resolve({ default: Arrived }));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => {});
+    await shown(Screen);
+    expect(screen.getByText('Halaman belum dapat dimuat')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByText('Jobs')).toBeTruthy();
+  });
+});

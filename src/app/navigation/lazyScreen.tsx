@@ -15,6 +15,12 @@ export class ScreenLoadError extends Error {
 
 type ScreenModule<Props> = { default: ComponentType<Props> };
 
+/** A lazy screen, whose code can be asked for before it is opened. */
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Starts fetching (or evaluating) the code now; a screen opened after it has arrived never suspends. */
+  preload: () => void;
+};
+
 const isPromise = <T,>(value: T | Promise<T>): value is Promise<T> =>
   typeof (value as Promise<T> | undefined)?.then === 'function';
 
@@ -25,7 +31,7 @@ const isPromise = <T,>(value: T | Promise<T>): value is Promise<T> =>
  */
 export function lazyScreen<Props extends object>(
   load: () => ScreenModule<Props> | Promise<ScreenModule<Props>>,
-): ComponentType<Props> {
+): LazyScreen<Props> {
   let loaded: ComponentType<Props> | undefined;
   let pending: Promise<ComponentType<Props>> | undefined;
   let failure: ScreenLoadError | undefined;
@@ -54,5 +60,12 @@ export function lazyScreen<Props extends object>(
     }
     return <Screen {...props} />;
   }
+  // a suspended first showing is revealed only after React's hold-back (about 300 ms), however fast the code came
+  Lazy.preload = () => {
+    if (loaded || pending || failure) return;
+    const module = load();
+    if (isPromise(module)) fetchScreen(module).catch(() => {});
+    else loaded = module.default;
+  };
   return Lazy;
 }
