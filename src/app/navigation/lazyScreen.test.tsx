@@ -61,7 +61,7 @@ test('a chunk that did not arrive says so, and "Coba Lagi" fetches it anew', asy
 
 test('a module already in the bundle shows at once, evaluated on first showing only', async () => {
   const load = jest.fn(() => ({ default: Arrived }));
-  const Screen = lazyScreen(load);
+  const Screen = lazyScreen<{ label: string }>(load);
   expect(load).not.toHaveBeenCalled();
   await shown(Screen);
   expect(screen.getByText('Jobs')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('asked for before it is opened', () => {
   test('a screen whose code came first is drawn at once, without the loader, and fetched once', async () => {
     const chunk = deferred<{ default: typeof Arrived }>();
     const load = jest.fn(() => chunk.promise);
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen<{ label: string }>(load);
     Screen.preload();
     Screen.preload();
     await act(async () => chunk.resolve({ default: Arrived }));
@@ -91,7 +91,7 @@ describe('asked for before it is opened', () => {
       .fn()
       .mockReturnValueOnce(Promise.reject(new Error('chunk failed')))
       .mockReturnValueOnce(Promise.resolve({ default: Arrived }));
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen<{ label: string }>(load);
     Screen.preload();
     await act(async () => {});
     await shown(Screen);
