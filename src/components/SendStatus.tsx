@@ -48,6 +48,12 @@ export function SendStatus({ action, style, testID = 'send-status' }: SendStatus
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 8, paddingHorizontal: 10, marginVertical: 6, borderRadius: 6, backgroundColor: theme.$gray100 },
+  box: {
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    marginVertical: 6,
+    borderRadius: 6,
+    backgroundColor: theme.$gray100,
+  },
   warn: { backgroundColor: '#fdecec' },
 });
