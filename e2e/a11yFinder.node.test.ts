@@ -45,6 +45,14 @@ describe('findOffenders', () => {
     ]);
   });
 
+  test.each<[string, Allowed, Partial<Control>]>([
+    ['narrower than the width it is allowed at', BACK, { role: 'link', name: 'Home, back', width: 20, height: 30 }],
+    ['wider than the width it is allowed at', BACK, { role: 'link', name: 'Home, back', width: 40, height: 30 }],
+    ['allowed its height only, and too narrow', TEXT_FIELD, { role: 'textbox', name: 'Qty', width: 30, height: 38 }],
+  ])('an allow-listed control %s is still too small', (_, entry, over) => {
+    expect(findOffenders([button(over)], [entry]).flatMap((offender) => offender.faults)).toEqual(['too small']);
+  });
+
   test('an entry with a name pattern allows only the controls it names', () => {
     const controls = [
       button({ id: 'back', role: 'link', name: 'Home, back', width: 30, height: 30 }),

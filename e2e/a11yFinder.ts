@@ -44,13 +44,14 @@ export interface Offender {
   size: string;
 }
 
-const allowedFor = (control: Control, allowed: Allowed[]) =>
+// An entry without a width allows the height alone: the press area must still reach the target across.
+const allowedFor = (control: Control, pressWidth: number, allowed: Allowed[]) =>
   allowed.some(
     (entry) =>
       entry.role === control.role &&
       (entry.name === undefined || entry.name.test(control.name)) &&
       Math.round(control.height) === entry.height &&
-      (entry.width === undefined || Math.round(control.width) === entry.width),
+      (entry.width === undefined ? Math.round(pressWidth) >= MIN_TARGET : Math.round(control.width) === entry.width),
   );
 
 /** The controls that lack a role or a name, or whose press area is under the target and not allowed. */
@@ -65,7 +66,7 @@ export function findOffenders(controls: Control[], allowed: Allowed[] = []): Off
     if (!control.name.trim()) faults.push('no name');
     // a sub-pixel short of the target is rounding, not a small control
     const small = Math.round(width) < MIN_TARGET || Math.round(height) < MIN_TARGET;
-    if (small && !control.inline && !allowedFor(control, allowed)) {
+    if (small && !control.inline && !allowedFor(control, width, allowed)) {
       faults.push('too small');
     }
     if (faults.length) {

@@ -1,3 +1,4 @@
+// The map tiles' pictures: colour drawn pixel by pixel, which the QR package's PNG output cannot give.
 import zlib from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -52,13 +53,6 @@ function encode(
     chunk('IDAT', zlib.deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** An 8-bit greyscale PNG; `pixel(x, y)` gives 0 (black) to 255 (white). */
-export function greyPng(width: number, height: number, pixel: (x: number, y: number) => number): Buffer {
-  return encode(width, height, 0, 1, (y, out) => {
-    for (let x = 0; x < width; x++) out[x] = pixel(x, y);
-  });
 }
 
 export type Rgb = readonly [number, number, number];

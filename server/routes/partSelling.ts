@@ -523,7 +523,7 @@ export function partSellingRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const match = /^(.+)\.png$/.exec((request.params as { file: string }).file);
     const sale = match ? (saleByNumber.get(match[1]) as SaleRow | undefined) : undefined;
     if (!sale || !awaitsQris(sale)) throw notFound('QRIS tidak tersedia');
-    const png = qrPng(
+    const png = await qrPng(
       qrisPayload(sale.no_sales_order, saleTotal(sale, linesOf.all(sale.no_sales_order) as SaleLineRow[])),
     );
     return reply.type('image/png').header('cache-control', 'no-store').send(png);

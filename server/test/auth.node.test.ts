@@ -90,6 +90,38 @@ describe('Authorization header', () => {
   });
 });
 
+describe('an account that is not active', () => {
+  // technician1004 registered and never confirmed his phone. A sign-in of his is put on a device as if his
+  // account had been active then: the token of that device must still not name him.
+  const setStatus = (status: 'active' | 'pending') =>
+    server.db.prepare('UPDATE users SET status = ? WHERE username = ?').run(status, 'technician1004');
+
+  test('is refused at login and on every call, even from a device that holds a sign-in of his', async () => {
+    setStatus('active');
+    let held: string;
+    try {
+      held = await signedInToken(server.url, ['technician1004'], 'device-of-1004');
+    } finally {
+      setStatus('pending');
+    }
+
+    const login = await call(server.url, '/vendor/api/loginapps', {
+      token: held,
+      username: 'technician1004',
+      json: { username: 'technician1004', password: 'demo1004' },
+    });
+    expect(login.status).toBe(403);
+    for (const route of ['/vendor/api/GetProfile', '/vendor/api/function']) {
+      const res = await call(server.url, route, { token: held, username: 'technician1004' });
+      expect({ route, status: res.status, body: res.body }).toEqual({
+        route,
+        status: 401,
+        body: { status: 'failed', statusMessage: 'Unauthorized' },
+      });
+    }
+  });
+});
+
 describe('function list', () => {
   const list = async (username: string) => {
     const res = await call(server.url, '/vendor/api/function', { token, username });

@@ -6,7 +6,7 @@ import { readQrCodes } from './helpers';
 // The payment codes must scan: each is read back by a real QR reader (the one the web build's scanner uses),
 // which also tells the version and level it found.
 beforeAll(async () => {
-  await readQrCodes(qrPng('warm-up'));
+  await readQrCodes(await qrPng('warm-up'));
 });
 
 const read = async (png: Buffer) => readBarcodes(new Uint8Array(png), { formats: ['QRCode'] });
@@ -25,17 +25,17 @@ describe('QR encoder', () => {
     // version 10 counts the bytes in 16 bits
     [200, 10],
   ])('a text of %i bytes reads back whole from version %i', async (length, version) => {
-    const [result] = await read(qrPng(text(length), 4));
+    const [result] = await read(await qrPng(text(length), 4));
     expect(result).toMatchObject({ text: text(length), version: String(version), ecLevel: 'M' });
   });
 
   test('UTF-8 text reads back with its accents', async () => {
-    const [result] = await read(qrPng('Pembayaran sukses – terima kasih, Bpk. Müller'));
+    const [result] = await read(await qrPng('Pembayaran sukses – terima kasih, Bpk. Müller'));
     expect(result.text).toBe('Pembayaran sukses – terima kasih, Bpk. Müller');
   });
 
-  test('refuses a text beyond the largest version it builds', () => {
-    expect(() => qrPng(text(214))).toThrow(/too long/);
+  test('refuses a text beyond the largest version it builds', async () => {
+    await expect(qrPng(text(214))).rejects.toThrow(/too long/);
   });
 });
 
@@ -49,7 +49,7 @@ describe('payment text', () => {
     expect(payload).toContain('540565000');
     expect(payload).toContain('6216' + '0112PS2412230001');
     expect(payload.slice(-4)).toBe(crc16(payload.slice(0, -4)));
-    const [result] = await read(qrPng(payload));
+    const [result] = await read(await qrPng(payload));
     expect(result.text).toBe(payload);
   });
 });

@@ -64,6 +64,15 @@ jest.mock('react-native-bluetooth-classic', () => {
   };
 });
 
+// The date and time dialogs' native modules, which the Android build of the picker looks up as it loads: each
+// dialog is dismissed unless a test mocks the picker or uses the library's own helpers (its jest/ folder).
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
+  }));
+}
+
 // The download manager has no Jest build; tests replace what they need.
 jest.mock('react-native-blob-util', () => ({
   fs: { dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' } },
@@ -112,17 +121,53 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => createElement(View, props) };
 });
 
-// jest-expo's image loader answers a picture's size through a callback, where React Native now waits for
-// a promise: Image.getSize (the HTML renderer asks it for every picture in a post) would throw.
-jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+// jest-expo's image loader answers a picture's size through a callback, where React Native's Android image
+// loader answers a promise of the size: Image.getSize (the HTML renderer asks it for every picture in a post)
+// would throw.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
   __esModule: true,
   default: {
     getConstants: () => ({}),
-    getSize: jest.fn(async () => [320, 240]),
+    abortRequest: jest.fn(),
+    getSize: jest.fn(async () => ({ width: 320, height: 240 })),
     getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
     prefetchImage: jest.fn(async () => true),
-    prefetchImageWithMetadata: jest.fn(async () => true),
     queryCache: jest.fn(async () => ({})),
+  },
+}));
+
+// The phone's constants: an Android 14 one (API level 34), so that code asking the version takes the path
+// of the phones in use. React Native's stand-in gives no version at all.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({
+      isTesting: false,
+      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: undefined },
+      Version: 34,
+      Release: '14',
+      Serial: 'unknown',
+      Fingerprint: 'test',
+      Model: 'test',
+      uiMode: 'normal',
+      Brand: 'test',
+      Manufacturer: 'test',
+    }),
+    getAndroidID: () => 'test',
+  },
+}));
+
+// Android's run-time permissions: a phone whose user allows whatever is asked. Tests that need a refusal
+// answer through PermissionsAndroid's own methods (jest.spyOn) or this module's functions.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: jest.fn(async () => true),
+    requestPermission: jest.fn(async () => 'granted'),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+    requestMultiplePermissions: jest.fn(async (permissions: string[]) =>
+      Object.fromEntries(permissions.map((permission) => [permission, 'granted'])),
+    ),
   },
 }));
 

@@ -12,6 +12,8 @@ const CASES: [string, readonly (typeof ALL)[number][], string?][] = [
   ['javascript:fetch("/x")', []],
   ['JaVaScRiPt:alert(1)', []],
   [' java\tscr\nipt:alert(1)', []],
+  // the parser drops tabs and line breaks anywhere in the text, not only around it
+  ['ht\ttps://files.exa\nmple/man\rual.pdf', ALL, 'https://files.example/manual.pdf'],
   ['\u0001javascript:alert(1)', []],
   ['data:text/html,<script>alert(1)</script>', []],
   ['data:application/pdf;base64,JVBERi0=', []],
@@ -52,6 +54,7 @@ test('a relative address counts against the base it is given, and only as a web 
   expect(checkedAddress('/documents/a.pdf', 'handoff', base)).toBe('http://127.0.0.1:8765/documents/a.pdf');
   expect(checkedAddress('31', 'page', base)).toBe('http://127.0.0.1:8765/forum/31');
   expect(checkedAddress('javascript:alert(1)', 'handoff', base)).toBeNull();
+  expect(checkedAddress('java\tscript:alert(1)', 'handoff', base)).toBeNull();
 });
 
 test.each([

@@ -180,3 +180,58 @@ describe('serial port on the phone', () => {
     expect(library.openBluetoothSettings).toHaveBeenCalled();
   });
 });
+
+// Without replacing the platform: the tests run as an Android 14 phone, and PermissionsAndroid runs down
+// to its native dialog, whose answers these tests set.
+describe('pairing on Android as the tests run it', () => {
+  const native = () =>
+    jest.requireMock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid').default as {
+      requestMultiplePermissions: jest.Mock;
+    };
+  const { ACCESS_FINE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+  const { NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+
+  beforeEach(() => native().requestMultiplePermissions.mockClear());
+
+  test('switching on and discovery ask the nearby-devices permissions, then the system', async () => {
+    const { service, library } = load();
+    expect(Platform.OS).toBe('android');
+    expect(service.features).toEqual({ switchable: true, discovery: true });
+    library.startDiscovery.mockResolvedValueOnce([{ address: 'CC:03', id: 'CC:03', name: 'Printer CC:03' }]);
+
+    await expect(service.requestEnable()).resolves.toBe(true);
+    expect(library.requestBluetoothEnabled).toHaveBeenCalledTimes(1);
+    await expect(service.discover()).resolves.toEqual([{ id: 'CC:03', name: 'Printer CC:03' }]);
+    expect(native().requestMultiplePermissions.mock.calls).toEqual([
+      [[BLUETOOTH_CONNECT, BLUETOOTH_SCAN]],
+      [[BLUETOOTH_CONNECT, BLUETOOTH_SCAN]],
+    ]);
+  });
+
+  test.each([
+    ['the scan refused', { [BLUETOOTH_CONNECT]: GRANTED, [BLUETOOTH_SCAN]: DENIED }],
+    ['both refused for good', { [BLUETOOTH_CONNECT]: NEVER_ASK_AGAIN, [BLUETOOTH_SCAN]: NEVER_ASK_AGAIN }],
+  ])('with %s, switching on and discovery reject and the system is not asked', async (_case, answers) => {
+    const { service, library } = load();
+    // each request asks again: one answer for each
+    for (let asked = 0; asked < 3; asked++) native().requestMultiplePermissions.mockResolvedValueOnce(answers);
+    await expect(service.requestEnable()).rejects.toThrow('Bluetooth permission denied');
+    await expect(service.discover()).rejects.toThrow('Bluetooth permission denied');
+    await expect(service.pair('CC:03')).rejects.toThrow('Bluetooth permission denied');
+    expect(library.requestBluetoothEnabled).not.toHaveBeenCalled();
+    expect(library.startDiscovery).not.toHaveBeenCalled();
+    expect(library.pairDevice).not.toHaveBeenCalled();
+  });
+
+  test('before Android 12 discovery asks for the position instead, and connecting asks nothing', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(30);
+    const { service, library } = load();
+    await service.connect('AA:01');
+    expect(native().requestMultiplePermissions).not.toHaveBeenCalled();
+
+    native().requestMultiplePermissions.mockResolvedValueOnce({ [ACCESS_FINE_LOCATION]: DENIED });
+    await expect(service.discover()).rejects.toThrow('Bluetooth permission denied');
+    expect(native().requestMultiplePermissions).toHaveBeenCalledWith([ACCESS_FINE_LOCATION]);
+    expect(library.startDiscovery).not.toHaveBeenCalled();
+  });
+});

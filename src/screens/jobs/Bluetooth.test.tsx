@@ -190,7 +190,7 @@ describe('Bluetooth pairing screen', () => {
 
   // what is drawn and what a screen reader hears
   const switchState = () => ({
-    on: screen.getByTestId('bluetooth-switch-drawn', { includeHiddenElements: true }).props.value,
+    on: screen.getByTestId('bluetooth-switch-drawn', { includeHiddenElements: true }).props.on, // Android's switch view takes `on`
     checked: screen.getByTestId('bluetooth-switch').props.accessibilityState.checked,
   });
 
