@@ -166,25 +166,49 @@ describe.each(SENDS)('$name', ({ op, open, press, kept, succeeded, status = 'sen
 
 describe('a changed bank account whose answer is lost is read back', () => {
   const CHANGED = { ...ACCOUNT, bankAccountNo: '999' };
-  test.each<[string, object, string, boolean]>([
-    ['the server holds the new number: it arrived', CHANGED, ARRIVED, true],
-    ['the server holds the old one: it did not', ACCOUNT, DID_NOT_ARRIVE, false],
-  ])('%s', async (_name, held, said, arrived) => {
+  const held = (account: object) => ({ status: 'success', data: { ...account, bankImage: 'x.png' } });
+  /** Changes the number and loses the answer of "Simpan"; the read after it gives `read`. */
+  async function loseChange(read: object) {
     jest.mocked(BankRequest.update).mockRejectedValueOnce(lost());
     await signedInAt(() => navigate('Bank'), 'Simpan');
     fireEvent.changeText(await screen.findByDisplayValue('1234567890'), '999');
-    jest.mocked(BankRequest.list).mockResolvedValueOnce({ status: 'success', data: { ...held, bankImage: 'x.png' } });
+    jest.mocked(BankRequest.list).mockResolvedValueOnce(held(read));
     await act(async () => fireEvent.press(screen.getByText('Simpan')));
+  }
+
+  test.each<[string, object, string]>([
+    ['the server holds the new number: it arrived', CHANGED, ARRIVED],
+    ['the server holds the old one: not yet seen', ACCOUNT, DID_NOT_ARRIVE],
+  ])('%s', async (_name, read, said) => {
+    await loseChange(read);
     await waitFor(() => expect(screen.getByTestId('send-status')).toHaveTextContent(said));
     expect(screen.getByDisplayValue('999')).toBeTruthy();
-    if (arrived) return;
-    // nothing arrived: the next press sends at once
+  });
+
+  // a held request may land after the read that missed it: the next press reads the account again first
+  test.each([
+    ['the new number is there by now: done, not sent twice', CHANGED, undefined, 1],
+    ['still the old one, "Batal": nothing is sent', ACCOUNT, 'Batal', 1],
+    ['still the old one, "Kirim lagi": sent once more', ACCOUNT, 'Kirim lagi', 2],
+  ] as const)('the old one, then the next press: %s', async (_name, reread, choice, sends) => {
+    await loseChange(ACCOUNT);
+    await waitFor(() => expect(screen.getByTestId('send-status')).toHaveTextContent(DID_NOT_ARRIVE));
+    const look = jest.fn(async () => held(reread));
+    jest.mocked(BankRequest.list).mockImplementationOnce(look as never);
     jest
       .mocked(BankRequest.update)
       .mockResolvedValue({ status: 'success', statusMessage: 'Data bank berhasil disimpan' });
     await act(async () => fireEvent.press(screen.getByText('Simpan')));
-    expect(resendAsks()).toHaveLength(0);
-    expect(BankRequest.update).toHaveBeenCalledTimes(2);
-    expect(await screen.findByText('Data bank berhasil disimpan')).toBeTruthy();
+    expect(look).toHaveBeenCalledTimes(1);
+    expect(resendAsks()).toHaveLength(choice ? 1 : 0);
+    if (choice) {
+      const button = (resendAsks()[0][2] as AlertButton[]).find(({ text }) => text === choice)!;
+      await act(async () => button.onPress?.());
+    }
+    expect(BankRequest.update).toHaveBeenCalledTimes(sends);
+    expect(screen.getByDisplayValue('999')).toBeTruthy();
+    if (choice === 'Kirim lagi') expect(await screen.findByText('Data bank berhasil disimpan')).toBeTruthy();
+    else if (choice === 'Batal') expect(screen.queryByText('Data bank berhasil disimpan')).toBeNull();
+    else await waitFor(() => expect(screen.getByTestId('send-status')).toHaveTextContent(ARRIVED));
   });
 });

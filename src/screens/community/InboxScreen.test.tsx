@@ -146,7 +146,7 @@ describe('message screen', () => {
   test.each<[string, unknown, string]>([
     ['a read that fails cannot tell', undefined, NOT_YET_KNOWN],
     ['an inbox without the message: it arrived', { data: [MESSAGES[1]] }, ARRIVED],
-    ['an inbox that still has it: it did not', { data: MESSAGES }, DID_NOT_ARRIVE],
+    ['an inbox that still has it: not seen gone yet', { data: MESSAGES }, DID_NOT_ARRIVE],
   ])('a delete whose answer is lost: %s', async (_name, inbox, said) => {
     jest.mocked(Inbox.delete).mockRejectedValueOnce(lost());
     jest.mocked(Inbox.list).mockResolvedValue(inbox as never);

@@ -305,7 +305,11 @@ describe('a send whose answer is lost', () => {
     await act(async () => buttons.find((button) => button.text === 'OK')!.onPress?.());
   };
   const pressSend = () => act(async () => fireEvent.press(screen.getByTestId('reply-send')));
-  const resendAsked = () => jest.mocked(Alert.alert).mock.calls.some(([title]) => title === RESEND_TITLE);
+  const resendAsks = () => jest.mocked(Alert.alert).mock.calls.filter(([title]) => title === RESEND_TITLE);
+  const resendAsked = () => resendAsks().length > 0;
+  /** Answers the question before a resend. */
+  const pressResend = (choice: 'Batal' | 'Kirim lagi') =>
+    (resendAsks().at(-1)![2] as AlertButton[]).find((button) => button.text === choice)!.onPress?.();
   const mine = { ...REPLIES[1], reply_id: '53', reply: '<p>Cek kapasitor</p>' };
 
   // each send, the thread read after its lost answer when the send arrived and when it did not
@@ -365,17 +369,39 @@ describe('a send whose answer is lost', () => {
     expect(screen.queryByTestId('thread-notice')).toBeNull();
   });
 
-  test.each(SENDS)('$name: a read that does not find it says send again, and again sends at once', async (send) => {
+  // a held request may land after the read that missed it: the next press reads the thread again first
+  const AGAIN = SENDS.flatMap((send) =>
+    (
+      [
+        ['it is there by now: the success path, not sent twice', send.arrived, undefined, 1],
+        ['still not there, "Batal": nothing is sent', send.missing, 'Batal', 1],
+        ['still not there, "Kirim lagi": sent once more', send.missing, 'Kirim lagi', 2],
+      ] as const
+    ).map(([name, reread, choice, sends]) => ({ ...send, again: name, reread, choice, sends })),
+  );
+
+  test.each(AGAIN)('$name: a read that does not find it, then the next press: $again', async (send) => {
+    const { choice } = send;
     await loseAnswer(send, { data: send.missing });
     expect(screen.getByTestId(send.status)).toHaveTextContent(DID_NOT_ARRIVE);
     expect(screen.queryByText(send.failure)).toBeNull();
     expect(screen.queryByText(send.success)).toBeNull();
     expect(screen.getByTestId('reply-text').props.value).toBe('Cek kapasitor');
 
+    const look = jest.fn(async () => ({ data: send.reread }));
+    jest.mocked(Forum.getThread).mockImplementationOnce(look as never);
     send.op().mockResolvedValue({ status: 'success' });
     await send.press();
-    expect(send.op()).toHaveBeenCalledTimes(2);
-    expect(resendAsked()).toBe(false);
+    expect(look).toHaveBeenCalledTimes(1);
+    expect(resendAsks()).toHaveLength(choice ? 1 : 0);
+    if (choice) await act(async () => pressResend(choice));
+    expect(send.op()).toHaveBeenCalledTimes(send.sends);
+    if (choice === 'Batal') {
+      expect(screen.queryByText(send.success)).toBeNull();
+      expect(screen.queryByText(send.failure)).toBeNull();
+      expect(screen.getByTestId('reply-text').props.value).toBe('Cek kapasitor');
+      return;
+    }
     expect(await screen.findByText(send.success)).toBeTruthy();
   });
 

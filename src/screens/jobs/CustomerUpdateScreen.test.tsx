@@ -1,8 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { Customer, FunctionRequest, Job } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { RESEND_TITLE } from '../../app/useAction';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { formatInputDate } from '../../utils/dates';
@@ -71,6 +72,10 @@ const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: tru
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+const resendAsks = () => jest.mocked(Alert.alert).mock.calls.filter(([title]) => title === RESEND_TITLE);
+/** Answers the question before a resend. */
+const pressResend = (choice: 'Batal' | 'Kirim lagi') =>
+  (resendAsks().at(-1)![2] as AlertButton[]).find((button) => button.text === choice)!.onPress?.();
 const detailLoads = () => jest.mocked(Job.detail).mock.calls.length;
 const routeName = () => navigationRef.getCurrentRoute()?.name;
 const dateField = () => screen.getByTestId('product-purchase-date');
@@ -164,17 +169,34 @@ describe.each(SCREENS)('the $screen correction', ({ opener, submit, field, store
       expect(alerts()).toEqual([[ARRIVED, undefined]]);
     });
 
-    test('a read that shows the old values says to send again, which sends without asking', async () => {
+    // a held request may land after the read that missed it: the next press reads the job again first
+    test.each([
+      ['the change is there by now: done, not sent twice', { ...detail, [stored]: 'TYPED' }, undefined, 1],
+      ['still the old values, "Batal": nothing is sent', detail, 'Batal', 1],
+      ['still the old values, "Kirim lagi": sent once more', detail, 'Kirim lagi', 2],
+    ] as const)('a read that shows the old values, then the next press: %s', async (_case, reread, choice, sends) => {
       await loseUpdate(() => Promise.resolve({ data: [detail] }));
       await screen.findByText(DID_NOT_ARRIVE);
       expect(alerts()).toEqual([]);
       expect(screen.getByTestId(field).props.value).toBe('TYPED');
 
+      const look = jest.fn(async () => ({ data: [reread] }));
+      jest.mocked(Job.detail).mockImplementationOnce(look as never);
       call().mockResolvedValueOnce({ success: true, message: 'Data berhasil diperbarui' });
-      press(submit);
+      await act(async () => press(submit));
+      expect(look).toHaveBeenCalledTimes(1);
+      expect(resendAsks()).toHaveLength(choice ? 1 : 0);
+      if (choice) await act(async () => pressResend(choice));
+      expect(call()).toHaveBeenCalledTimes(sends);
+      if (choice === 'Batal') {
+        expect(routeName()).not.toBe('JobStatusDetail');
+        expect(screen.getByTestId(field).props.value).toBe('TYPED');
+        return;
+      }
       await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
-      expect(call()).toHaveBeenCalledTimes(2);
-      expect(alerts()).toEqual([['Data berhasil diperbarui', undefined]]);
+      expect(alerts().filter(([title]) => title !== RESEND_TITLE)).toEqual([
+        [choice ? 'Data berhasil diperbarui' : ARRIVED, undefined],
+      ]);
     });
   });
 

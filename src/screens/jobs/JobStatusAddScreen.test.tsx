@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { Job, PartSellingRequest } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { RESEND_TITLE } from '../../app/useAction';
 import { pickImage } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
@@ -50,6 +51,10 @@ async function pickPicture(slot: string, picture: { uri: string; type: string; n
   await screen.findByTestId(`job-add-photo-${slot}-picture`);
 }
 
+const resendAsks = () => jest.mocked(Alert.alert).mock.calls.filter(([title]) => title === RESEND_TITLE);
+/** Answers the question before a resend. */
+const pressResend = (choice: 'Batal' | 'Kirim lagi') =>
+  (resendAsks().at(-1)![2] as AlertButton[]).find((button) => button.text === choice)!.onPress?.();
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const typeModel = (value: string) => fireEvent.changeText(screen.getByTestId('model-search'), value);
 
@@ -285,6 +290,7 @@ describe('submission', () => {
   });
 
   describe('an upload whose answer is lost', () => {
+    beforeEach(() => jest.mocked(Alert.alert).mockClear());
     const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
     const row = {
       jobId: 'J9',
@@ -322,15 +328,27 @@ describe('submission', () => {
       expect((Job.list as jest.Mock).mock.calls[0][8]).toBe('uploaddate');
     });
 
-    test('not among them, it keeps the form and says to send again, which sends without asking', async () => {
+    // a held request may land after the read that missed it: the next press reads the list again first
+    test.each([
+      ['it is there by now: recorded, not sent twice', [row], undefined, 1],
+      ['still not there, "Batal": nothing is sent', [], 'Batal', 1],
+      ['still not there, "Kirim lagi": sent once more', [], 'Kirim lagi', 2],
+    ] as const)('not among them, it keeps the form; the next press: %s', async (_case, reread, choice, sends) => {
       await loseUpload({ status: 'success', data: [{ ...row, name: 'Orang Lain' }] });
       await screen.findByText(DID_NOT_ARRIVE);
       kept();
+
+      const look = jest.fn(async () => ({ status: 'success', data: reread }));
+      (Job.list as jest.Mock).mockImplementationOnce(look);
       (Job.add as jest.Mock).mockResolvedValueOnce({ status: 'success' });
-      fireEvent.press(screen.getByTestId('job-add-submit'));
+      await act(async () => fireEvent.press(screen.getByTestId('job-add-submit')));
+      expect(look).toHaveBeenCalledTimes(1);
+      expect(resendAsks()).toHaveLength(choice ? 1 : 0);
+      if (choice) await act(async () => pressResend(choice));
+      expect(Job.add).toHaveBeenCalledTimes(sends);
+      if (choice === 'Batal') return kept();
       await screen.findByText(JOB_ADDED);
-      expect(Job.add).toHaveBeenCalledTimes(2);
-      expect(Alert.alert).not.toHaveBeenCalledWith('Belum pasti terkirim', expect.anything(), expect.anything());
+      await waitFor(() => expect(routeNames()).toEqual(['Home']));
     });
 
     test('with no list to tell, it keeps the form, says nothing of failure or success, and asks before a resend', async () => {

@@ -154,7 +154,7 @@ test.each([
 
 test.each([
   ['the part gone shows the job without it', { data: [{ ...detail, parts: [] }] }, ARRIVED],
-  ['the part still there says to remove it again', { data: [detail] }, DID_NOT_ARRIVE],
+  ['the part still there says it is not seen gone yet', { data: [detail] }, DID_NOT_ARRIVE],
   ['a failed read says it is not known yet', undefined, NOT_YET_KNOWN],
 ])('a removal whose answer is lost claims nothing; the read after it: %s', async (_case, read, status) => {
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010328'));

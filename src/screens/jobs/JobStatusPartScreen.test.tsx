@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { FunctionRequest, Job, Part } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { RESEND_TITLE } from '../../app/useAction';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
@@ -50,6 +51,10 @@ async function findParts(...rows: ReturnType<typeof part>[]) {
 }
 
 const alerts = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+const resendAsks = () => jest.mocked(Alert.alert).mock.calls.filter(([title]) => title === RESEND_TITLE);
+/** Answers the question before a resend. */
+const pressResend = (choice: 'Batal' | 'Kirim lagi') =>
+  (resendAsks().at(-1)![2] as AlertButton[]).find((button) => button.text === choice)!.onPress?.();
 const detailLoads = () => jest.mocked(Job.detail).mock.calls.length;
 const routeName = () => navigationRef.getCurrentRoute()?.name;
 
@@ -358,15 +363,48 @@ describe('"Add" whose answer is lost', () => {
     expect(alerts()).toEqual([]);
     expect(routeName()).toBe('JobStatusPart');
     expect(screen.getByTestId('qty-0').props.value).toBe('3');
-    if (expected === 'missing') {
-      // safe to send again: no question first
-      jest.mocked(Job.addPart).mockResolvedValueOnce({ success: true, message: 'Part Desc P-2 berhasil ditambahkan' });
-      press('job-part-add');
+  });
+
+  test('a row the lost press did not send is no part of what the look finds: the next press asks', async () => {
+    jest.mocked(Job.addPart).mockResolvedValueOnce(undefined).mockRejectedValueOnce(lostAnswer());
+    await openJobParts();
+    await findParts(part('P-1'), part('P-2'));
+    press('qty-plus-0');
+    type('qty-1', '3');
+    jest.mocked(Job.detail).mockResolvedValueOnce({ data: [{ ...detail, parts: [] }] });
+    press('job-part-add');
+    await screen.findByText(DID_NOT_ARRIVE);
+    // the lost P-2 has landed since; P-1, answered with an error status, has not
+    jest.mocked(Job.detail).mockResolvedValueOnce({ data: [{ ...detail, parts: [line(3)] }] });
+    await act(async () => press('job-part-add'));
+    expect(resendAsks()).toHaveLength(1);
+    expect(Job.addPart).toHaveBeenCalledTimes(2);
+    expect(routeName()).toBe('JobStatusPart');
+    expect(screen.getByTestId('qty-0').props.value).toBe('1');
+  });
+
+  // a held request may land after the read that missed it: the next press reads the job again first
+  test.each([
+    ['it is there by now: done, not sent twice', { data: [{ ...detail, parts: [line(4)] }] }, undefined, 1],
+    ['still not there, "Batal": nothing is sent', { data: [{ ...detail, parts: [line(1)] }] }, 'Batal', 1],
+    ['still not there, "Kirim lagi": sent once more', { data: [{ ...detail, parts: [line(1)] }] }, 'Kirim lagi', 2],
+    ['the read cannot tell, "Batal": nothing is sent', undefined, 'Batal', 1],
+  ] as const)('after a read that missed it, the next press: %s', async (_case, reread, choice, sends) => {
+    await loseAddition([line(1)], { data: [{ ...detail, parts: [line(1)] }] });
+    await screen.findByText(DID_NOT_ARRIVE);
+    const look = jest.fn(async () => reread);
+    jest.mocked(Job.detail).mockImplementationOnce(look as never);
+    jest.mocked(Job.addPart).mockResolvedValueOnce({ success: true, message: 'Part Desc P-2 berhasil ditambahkan' });
+    await act(async () => press('job-part-add'));
+    expect(look).toHaveBeenCalledTimes(1);
+    expect(resendAsks()).toHaveLength(choice ? 1 : 0);
+    if (choice) await act(async () => pressResend(choice));
+    expect(jest.mocked(Job.addPart).mock.calls).toEqual(Array(sends).fill(['J1', 'technician1009', 'P-2', 3]));
+    if (choice === 'Batal') {
+      expect(routeName()).toBe('JobStatusPart');
+      expect(screen.getByTestId('qty-0').props.value).toBe('3');
+    } else {
       await waitFor(() => expect(routeName()).toBe('JobStatusDetail'));
-      expect(jest.mocked(Job.addPart).mock.calls).toEqual([
-        ['J1', 'technician1009', 'P-2', 3],
-        ['J1', 'technician1009', 'P-2', 3],
-      ]);
     }
   });
 });

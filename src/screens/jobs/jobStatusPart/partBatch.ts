@@ -57,6 +57,8 @@ export function booked(batch: PartBatch, at: number): boolean {
  * whole press is lost, and its error goes on to the action hook.
  */
 export async function sendBatch(_credential: Credential, batch: PartBatch): Promise<PartBatch> {
+  // what a look before this send found belongs to the press before: the rows now get their own answers
+  batch.found = [];
   batch.results = await Promise.all(
     batch.rows.map(({ part, qty }) =>
       Job.addPart(batch.jobId ?? '', batch.username, text(part.partid), qty).then(
@@ -74,10 +76,33 @@ export const batchVerdict = (batch: PartBatch): Verdict =>
   batch.rows.every((_row, at) => booked(batch, at)) ? true : { refused: '' };
 
 /**
+ * The next press after a lost one, before it sends: the rows that press lost are marked lost again, so the
+ * look before the send asks the job about them. A row matches when it is the same result, part and quantity.
+ */
+export function carryLost(batch: PartBatch, lost: PartBatch | undefined): PartBatch {
+  if (!lost) return batch;
+  const wasLost = (row: ChosenRow) =>
+    lost.rows.some(
+      (old, at) =>
+        'lost' in (lost.results[at] ?? {}) &&
+        old.at === row.at &&
+        old.qty === row.qty &&
+        partIdOf(old) === partIdOf(row),
+    );
+  const results: RowResult[] = [];
+  batch.rows.forEach((row, at) => {
+    if (wasLost(row)) results[at] = { lost: true };
+  });
+  return { ...batch, results };
+}
+
+/**
  * After a lost answer: each lost row's part on the job, against what it held before plus what this press
  * booked. The server adds a booking to the part's line, so the line tells which additions arrived.
+ * Before a send, a row the last press did not lose is not there yet.
  */
 export async function checkBatch(credential: Credential, batch: PartBatch): Promise<boolean | undefined> {
+  const unsent = batch.rows.some((_row, at) => !batch.results[at]);
   const record = await readJob(credential, batch.jobId ?? '');
   if (!record) return undefined;
   const now = quantities(record.parts);
@@ -98,6 +123,6 @@ export async function checkBatch(credential: Credential, batch: PartBatch): Prom
   }
   const found = lostAt.map((at) => batch.found[at]);
   if (found.some((value) => value === undefined)) return undefined;
-  // what is there is booked here; the rest is safe to send again
-  return found.every(Boolean);
+  // what is there is booked here; the rest may still be on its way
+  return !unsent && found.every(Boolean);
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { Part } from '../../../api';
 import type { StockPart } from '../../../api/partTypes';
@@ -14,6 +14,7 @@ import { useOneAtATime } from '../shared/useOneAtATime';
 import {
   batchVerdict,
   booked,
+  carryLost,
   checkBatch,
   messageOf,
   partIdOf,
@@ -44,6 +45,8 @@ export function useJobParts(job: JobRef) {
   // what this screen booked since the job was read, part by part
   const [added, setAdded] = useState<Record<string, number>>({});
   const add = useAction(sendBatch, { judge: batchVerdict, check: checkBatch });
+  // the press whose answer was lost: the next press looks for its rows before sending them again
+  const lost = useRef<PartBatch>(undefined);
 
   // the parts on the job as it stands: after a lost answer they tell which additions arrived
   const { data: held } = useLoad(
@@ -114,9 +117,11 @@ export function useJobParts(job: JobRef) {
       if (rows.length === 0) return done();
       Keyboard.dismiss();
       const before = held && Object.fromEntries(Object.entries(held).map(([id, qty]) => [id, qty + (added[id] ?? 0)]));
-      const batch: PartBatch = { jobId: job.jobId, username: job.username, rows, before, results: [], found: [] };
+      const fresh: PartBatch = { jobId: job.jobId, username: job.username, rows, before, results: [], found: [] };
+      const batch = carryLost(fresh, lost.current);
       const outcome = await add.run(batch);
       if (!outcome) return;
+      lost.current = outcome.kind === 'unknown' ? batch : undefined;
       settle(batch);
     });
 
