@@ -8,6 +8,7 @@ import { renderApp, resetStores } from '../../test/render';
 import { RESEND_TITLE } from '../../app/useAction';
 import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 import { formatInputDate, toApiDate } from '../../utils/dates';
+import { lateReads } from './shared/lateCheck';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -225,6 +226,9 @@ describe('Create Part Booking', () => {
 });
 
 describe('a booking whose answer was lost', () => {
+  const grace = { ...lateReads };
+  beforeEach(() => Object.assign(lateReads, { graceMs: 60, stepMs: 20 }));
+  afterEach(() => Object.assign(lateReads, grace));
   const today = (toApiDate(formatInputDate(new Date())) ?? '').replace(/-/g, '');
   const listed = (noReferensi: string, parts: object[]) => ({
     status: 'success',
@@ -283,15 +287,41 @@ describe('a booking whose answer was lost', () => {
         { partId: 'P2', qty: 1 },
       ]),
     ],
-  ])('%s: it did not arrive, the cart stays and a press sends it again without asking', async (_name, list) => {
-    await sendLost(list);
-    await screen.findByText(DID_NOT_ARRIVE);
-    await expectKept();
-    jest.mocked(PartBookingRequest.postPartBooking).mockResolvedValueOnce(BOOKED);
+  ])(
+    '%s on every read: still no proof it never came (it may be held), the cart stays and a resend asks',
+    async (_name, list) => {
+      await sendLost(list);
+      await screen.findByText(NOT_YET_KNOWN);
+      expect(screen.queryByText(DID_NOT_ARRIVE)).toBeNull();
+      // read again over the grace, not just once right after the lost answer
+      expect(jest.mocked(PartBookingRequest.getPartCode).mock.calls.length).toBeGreaterThan(1);
+      await expectKept();
+      fireEvent.press(screen.getByTestId('cart-create'));
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)),
+      );
+      expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a booking that shows only on a later read (its request was held) ends as a booking made', async () => {
+    const made = listed('REF-1', [
+      { partId: 'P1', qty: 2 },
+      { partId: 'P2', qty: 1 },
+    ]);
+    jest.mocked(PartBookingRequest.postPartBooking).mockRejectedValueOnce(lost());
+    jest
+      .mocked(PartBookingRequest.getPartCode)
+      .mockResolvedValueOnce({ status: 'failed', statusMessage: 'Data tidak ditemukan' } as never)
+      .mockResolvedValueOnce(undefined as never)
+      .mockResolvedValue(made as never);
+    await openCart([item('P1', 2), item('P2', 1)]);
+    fireEvent.changeText(screen.getByTestId('cart-note'), 'REF-1');
     fireEvent.press(screen.getByTestId('cart-create'));
-    await screen.findByText('PB-0042 is created');
-    expect(Alert.alert).not.toHaveBeenCalled();
-    expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(2);
+    await screen.findByText('PB-0077 is created');
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'PartBooking']));
+    expect(PartBookingRequest.getPartCode).toHaveBeenCalledTimes(3);
+    expect(PartBookingRequest.postPartBooking).toHaveBeenCalledTimes(1);
   });
 
   test.each([

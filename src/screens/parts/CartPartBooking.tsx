@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BookingRequest } from '../../api';
 import type { Credential } from '../../app/store/localStore';
@@ -8,6 +8,7 @@ import type { BookingCartItem, MainStackParamList } from '../../app/navigation/r
 import { removeAsyncPartBooking } from '../../app/store/localStore';
 import { theme } from '../../app/theme';
 import { useAction } from '../../app/useAction';
+import { useDraft } from '../../app/useDraft';
 import { useLive } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
 import { Button, FormCard, Icon, SendStatus, Text, Touchable } from '../../components';
@@ -30,6 +31,7 @@ import { useFocusParams } from './shared/useFocusParams';
 import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
 import { bookingVerdict, findBooking, postBooking } from './cartPartBooking/bookingSend';
+import { patientCheck } from './shared/lateCheck';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CartPartBooking'>;
 type Change = (cart: readonly BookingCartItem[], index: number) => BookingCartItem[];
@@ -100,13 +102,24 @@ export default function CartPartBooking() {
   // the number of the booking a read after a lost answer found, for the toast the answer would have given
   const foundNo = useRef('');
   const live = useLive();
-  const check = useCallback(async (credential: Credential, body: BookingRequest) => {
-    const found = await findBooking(credential, body);
-    if (found === undefined) return undefined;
-    foundNo.current = text(found?.bookingNo);
-    return found !== null;
-  }, []);
+  const check = useCallback(
+    (credential: Credential, sent: BookingRequest) =>
+      patientCheck(async (each: Credential, body: BookingRequest) => {
+        const found = await findBooking(each, body);
+        if (found === undefined) return undefined;
+        foundNo.current = text(found?.bookingNo);
+        return found !== null;
+      })(credential, sent),
+    [],
+  );
   const booking = useAction(postBooking, { judge: bookingVerdict, check });
+  // the cart is kept in the store already; the note is kept as a draft until a booking is made
+  const kept = useMemo(() => ({ note: note ?? '' }), [note]);
+  const draft = useDraft('partBooking', undefined, {
+    values: kept,
+    isEmpty: (values) => values.note === '',
+    onRestore: (kept) => setNote(kept.note),
+  });
   const count = records(route.params?.cartList).length;
 
   useFocusParams(route.params, (params) => setCart(records<BookingCartItem>(params?.cartList)));
@@ -131,11 +144,13 @@ export default function CartPartBooking() {
   );
 
   const create = async () => {
+    void draft.save();
     const outcome = await booking.run(bookingRequest(cart, note));
     // anything but a booking made keeps the cart and the note for another try, with the reason when given
     if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
     if (outcome?.kind !== 'sent') return;
     showToast(`${outcome.checked ? foundNo.current : text(outcome.answer?.nomorBooking)} is created`);
+    void draft.drop();
     navigation.dispatch(backToBookingSearch);
     void removeAsyncPartBooking();
   };
@@ -165,6 +180,11 @@ export default function CartPartBooking() {
           testID="cart-create"
         />
         <SendStatus action={booking} />
+        {draft.notice ? (
+          <Text sm style={styles.notice} testID="cart-draft-notice">
+            {draft.notice}
+          </Text>
+        ) : null}
       </>
     ) : null;
 
@@ -198,4 +218,5 @@ const styles = StyleSheet.create({
   step: { borderRadius: 4, backgroundColor: theme.$gray200 },
   count: { paddingVertical: 4, minWidth: 32, textAlign: 'center' },
   create: { minHeight: 48, marginTop: 6, backgroundColor: theme.$teal },
+  notice: { marginTop: 6, color: theme.$danger },
 });

@@ -65,16 +65,25 @@ describe('part search', () => {
     expect(screen.getByTestId('part-add')).toBeTruthy();
   });
 
-  test.each([
-    ['an empty list', { status: 'success', data: [] }],
-    ['no answer', undefined],
-  ])('%s shows "Part not found" and keeps the earlier results', async (_name, answer) => {
+  test('an empty list shows "Part not found" and keeps the earlier results', async () => {
     await openSearch();
     await find('P1', part('P1'));
-    jest.mocked(PartBookingRequest.searchPart).mockResolvedValueOnce(answer);
+    jest.mocked(PartBookingRequest.searchPart).mockResolvedValueOnce({ status: 'success', data: [] });
     fireEvent.press(screen.getByTestId('part-find'));
     await screen.findByText('Part not found');
     expect(screen.getByText('Part ID: P1')).toBeTruthy();
+  });
+
+  test('no answer says no "Part not found" (the client said why) and keeps the results and the keyword', async () => {
+    await openSearch();
+    await find('P1', part('P1'));
+    jest.mocked(PartBookingRequest.searchPart).mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByTestId('part-find'));
+    await waitFor(() => expect(PartBookingRequest.searchPart).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('part-find')).not.toBeBusy());
+    expect(screen.queryByText('Part not found')).toBeNull();
+    expect(screen.getByText('Part ID: P1')).toBeTruthy();
+    expect(screen.getByTestId('part-search').props.value).toBe('P1');
   });
 
   test('a second press while the search is out sends no second request', async () => {

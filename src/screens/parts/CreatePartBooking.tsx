@@ -112,6 +112,8 @@ export default function CreatePartBooking() {
   const find = () =>
     searching.run(async () => {
       const answer = await request(({ token, username }) => PartBookingRequest.searchPart(token, username, search));
+      // no answer is no proof the part is unknown: the client's toast has said why, and the results stay
+      if (answer === undefined) return;
       const found = records<BookingCartItem>(answer?.data);
       if (found.length === 0) showToast('Part not found');
       else setResults(found);

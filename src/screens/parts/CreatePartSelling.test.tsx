@@ -10,6 +10,7 @@ import { renderApp, resetStores } from '../../test/render';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { RESEND_TITLE } from '../../app/useAction';
 import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
+import { lateReads } from './shared/lateCheck';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -319,6 +320,9 @@ describe('the submission', () => {
 });
 
 describe('a sale whose answer was lost', () => {
+  const grace = { ...lateReads };
+  beforeEach(() => Object.assign(lateReads, { graceMs: 60, stepMs: 20 }));
+  afterEach(() => Object.assign(lateReads, grace));
   const lost = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
   // the service above: 2 x 300 of part A and 75000 for the service
   const listed = (changes: object = {}) => ({
@@ -371,15 +375,32 @@ describe('a sale whose answer was lost', () => {
     ['another total', listed({ totalFinal: 600 })],
     ['another customer', listed({ customer: 'Sri Wahyuni<br>Jl. Merdeka 1' })],
     ['other parts', listed({ parts: [{ idPart: 'A', qty: 1 }] })],
-  ])('%s: not recorded, the form stays and a press sends it again without asking', async (_name, sales) => {
-    await sendLost(sales);
-    await screen.findByText(DID_NOT_ARRIVE);
-    await expectKept();
-    jest.mocked(PartSellingRequest.submitPartSelling).mockResolvedValueOnce({ status: 'success' });
-    fireEvent.press(screen.getByText('Create Part Service'));
+  ])(
+    '%s on every read: no proof it never came (it may be held), the form stays and a resend asks',
+    async (_name, sales) => {
+      jest.mocked(PartSellingRequest.getPartSelling).mockResolvedValue(sales as never);
+      await sendLost(sales);
+      await screen.findByText(NOT_YET_KNOWN);
+      expect(screen.queryByText(DID_NOT_ARRIVE)).toBeNull();
+      expect(jest.mocked(PartSellingRequest.getPartSelling).mock.calls.length).toBeGreaterThan(1);
+      await expectKept();
+      fireEvent.press(screen.getByText('Create Part Service'));
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)),
+      );
+      expect(PartSellingRequest.submitPartSelling).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a sale that shows only on a later read (its request was held) starts the form afresh', async () => {
+    jest
+      .mocked(PartSellingRequest.getPartSelling)
+      .mockResolvedValueOnce({ status: 'failed', statusMessage: 'Data tidak ditemukan' } as never)
+      .mockResolvedValue(listed() as never);
+    await sendLost(undefined);
     await screen.findByText('Part Selling is created');
-    expect(Alert.alert).not.toHaveBeenCalled();
-    expect(PartSellingRequest.submitPartSelling).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Customer not found')).toBeTruthy();
+    expect(PartSellingRequest.submitPartSelling).toHaveBeenCalledTimes(1);
   });
 
   test('a list that fails too: neither failure nor success, the form stays, a second send asks', async () => {

@@ -154,6 +154,11 @@ export default function CreatePartSelling() {
         testID="sale-submit"
       />
       <SendStatus action={sending} />
+      {sale.draftNotice ? (
+        <Text sm style={styles.notice} testID="sale-draft-notice">
+          {sale.draftNotice}
+        </Text>
+      ) : null}
     </FormScrollView>
   );
 }
@@ -162,4 +167,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$white },
   content: { padding: 16, paddingBottom: 40 },
   submit: { minHeight: 52, marginTop: 20, backgroundColor: theme.$teal },
+  notice: { marginTop: 6, color: theme.$danger },
 });

@@ -8,6 +8,7 @@ import { theme } from '../../app/theme';
 import { useFocusLoad, useLive, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
 import { Button, FormCard, Text, Touchable } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
@@ -79,10 +80,8 @@ export default function PartPartSelling() {
   // two adds at once would both append to the same stored cart
   const adding = useOneAtATime();
 
-  const { data: profile } = useFocusLoad(
-    async ({ token, username }) => (await Auth.profile(token, username))?.data,
-    [],
-  );
+  const profileLoad = useFocusLoad(async ({ token, username }) => (await Auth.profile(token, username))?.data, []);
+  const profile = profileLoad.data;
   const usesStock = text(profile?.usestock) === 'Yes';
 
   useScannedCode(setSearch);
@@ -138,6 +137,14 @@ export default function PartPartSelling() {
         containerStyle={styles.button}
         testID="stock-find"
       />
+      {/* without the profile the stock limit of an own-stock technician is not known */}
+      {profileLoad.failed && !profileLoad.loading ? (
+        <LoadFailed
+          offline={profileLoad.offline}
+          onRetry={() => void profileLoad.reload()}
+          testID="stock-profile-failed"
+        />
+      ) : null}
     </FormCard>
   );
 

@@ -8,6 +8,7 @@ import { theme } from '../../app/theme';
 import { useFocusLoad, useRequest } from '../../app/useRequest';
 import { useScannedCode } from '../../app/useScannedCode';
 import { Button, FormCard, InputContainer, InputDate, InputPicker, type PickerItem, Text } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { formatMoney } from '../../utils/formatMoney';
@@ -99,14 +100,19 @@ export default function PartSelling() {
   useScannedCode(setCode);
 
   // the option lists may change on the server while a sale is made: loaded again on every return
-  const { data: statuses = [] } = useFocusLoad(async ({ token, username }) => {
+  const statusLoad = useFocusLoad(async ({ token, username }) => {
     const answer = await PartSellingRequest.sellingStatus(token, username);
     return answer && options<SaleStatus>(answer.data, 'status_name', 'status_id');
   }, []);
-  const { data: types = [] } = useFocusLoad(async ({ token, username }) => {
+  const typeLoad = useFocusLoad(async ({ token, username }) => {
     const answer = await PartSellingRequest.sellingTransaction(token, username);
     return answer && options<TransactionType>(answer.data, 'transaction_name', 'transaction_id');
   }, []);
+  const { data: statuses = [] } = statusLoad;
+  const { data: types = [] } = typeLoad;
+  // an option list that did not come is said, with a retry, instead of an empty picker
+  const optionsLost = [statusLoad, typeLoad].filter((load) => load.failed && !load.loading);
+  const reloadOptions = () => optionsLost.forEach((load) => void load.reload());
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -172,6 +178,13 @@ export default function PartSelling() {
             testID="selling-status"
           />
         </InputContainer>
+        {optionsLost.length ? (
+          <LoadFailed
+            offline={optionsLost.some((load) => load.offline)}
+            onRetry={reloadOptions}
+            testID="selling-options-failed"
+          />
+        ) : null}
         <Button
           label="Search Part Selling Code"
           onPress={find}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
+import { RETRY_LABEL, SLOW_NETWORK_MESSAGE } from '../../components/Reload';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 
@@ -62,10 +63,15 @@ test.each([
   expect(screen.queryByTestId('parts-picture-image')).toBeNull();
 });
 
-test('a picture that does not load says "Part not found"', async () => {
+test('a picture that does not load says so with a retry, never "Part not found"; the retry asks again', async () => {
   await openPicture(URL);
-  fireEvent(screen.getByTestId('parts-picture-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
-  expect(await screen.findByText('Part not found')).toBeTruthy();
+  fireEvent(screen.getByTestId('parts-picture-image'), 'error', { nativeEvent: { error: 'timeout' } });
+  expect(await screen.findByText(SLOW_NETWORK_MESSAGE)).toBeTruthy();
+  expect(screen.queryByText('Part not found')).toBeNull();
+  expect(screen.queryByTestId('parts-picture-image')).toBeNull();
+  fireEvent.press(screen.getByText(RETRY_LABEL));
+  expect(await screen.findByTestId('parts-picture-image')).toBeTruthy();
+  expect(screen.queryByText(SLOW_NETWORK_MESSAGE)).toBeNull();
 });
 
 test('the close button goes back to the parts screen once, however often it is pressed', async () => {

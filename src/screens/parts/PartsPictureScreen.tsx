@@ -8,6 +8,8 @@ import { ResumableZoom, type SwipeDirection } from 'react-native-zoom-toolkit';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Icon, Image, Text, Touchable } from '../../components';
+import { LoadFailed } from '../../components/Reload';
+import { isOffline } from '../../platform/network';
 
 // The picture is drawn square, a little narrower than the screen, so the backdrop frames it.
 const SIDE = theme.$width - 52;
@@ -20,7 +22,10 @@ export default function PartsPictureScreen() {
   const picture = useRoute<RouteProp<MainStackParamList, 'PartsPicture'>>().params?.picture;
   const insets = useSafeAreaInsets();
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // a picture that did not come is a weak link, not a missing part: said with a retry
+  const [failure, setFailure] = useState<'failed' | 'offline'>();
+  // a retry draws the image anew, which asks for it again
+  const [attempt, setAttempt] = useState(0);
 
   // this screen's own back step: a second press, or a swipe during the press, finds it gone and does nothing
   const close = useCallback(() => navigation.goBack(), [navigation]);
@@ -31,7 +36,13 @@ export default function PartsPictureScreen() {
     if (direction === 'down') scheduleOnRN(close);
   };
 
-  const shown = Boolean(picture) && !failed;
+  const shown = Boolean(picture) && !failure;
+  const onError = () => void isOffline().then((offline) => setFailure(offline ? 'offline' : 'failed'));
+  const retry = () => {
+    setFailure(undefined);
+    setLoaded(false);
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <View style={[styles.backdrop, shown ? styles.dimmed : styles.black]} testID="parts-picture">
@@ -40,17 +51,22 @@ export default function PartsPictureScreen() {
           <View style={styles.frame}>
             {loaded ? null : <ActivityIndicator style={styles.spinner} size="large" color={theme.$white} />}
             <Image
+              key={attempt}
               source={{ uri: picture }}
               width={SIDE}
               height={SIDE}
               accessibilityRole="image"
               accessibilityLabel="Part picture"
               onLoad={() => setLoaded(true)}
-              onError={() => setFailed(true)}
+              onError={onError}
               testID="parts-picture-image"
             />
           </View>
         </ResumableZoom>
+      ) : failure ? (
+        <View style={styles.failed}>
+          <LoadFailed offline={failure === 'offline'} onRetry={retry} testID="parts-picture-failed" />
+        </View>
       ) : (
         <Text white lg bold center>
           Part not found
@@ -78,6 +94,8 @@ const styles = StyleSheet.create({
   black: { backgroundColor: theme.$black },
   frame: { width: SIDE, height: SIDE, alignItems: 'center', justifyContent: 'center' },
   spinner: { position: 'absolute' },
+  // the failed-load view is drawn for a light page
+  failed: { width: SIDE, borderRadius: 6, backgroundColor: theme.$white },
   close: {
     position: 'absolute',
     right: 12,

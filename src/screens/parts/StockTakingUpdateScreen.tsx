@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useAction } from '../../app/useAction';
+import { useDraft } from '../../app/useDraft';
 import {
   Button,
   FormCard,
@@ -34,6 +35,18 @@ interface Count {
 
 const fromParams = (params: Params): Count => ({ params, qty: text(params.opnameQty), touched: false });
 
+/** What the technician typed for one row. */
+interface Typed {
+  qty: string;
+  touched: boolean;
+  newBinloc: string;
+  remark: string;
+}
+
+/** One draft per row of the count: its period, storage location, bin and part. */
+const rowKey = ({ period, sloc, binloc, productId }: Params) =>
+  [period, sloc, binloc, productId].map((part) => text(part)).join('.');
+
 /** Sends the count of one part; the optional new bin moves it, the remark goes with it. */
 export default function StockTakingUpdateScreen() {
   const navigation = useNavigation<Nav>();
@@ -45,11 +58,26 @@ export default function StockTakingUpdateScreen() {
 
   useFocusParams(route.params, (params) => setCount(fromParams(params)));
 
+  const typed = useMemo<Typed>(
+    () => ({ qty: count.qty, touched: count.touched, newBinloc, remark }),
+    [count.qty, count.touched, newBinloc, remark],
+  );
+  const draft = useDraft('stockCount', rowKey(route.params), {
+    values: typed,
+    isEmpty: (values) => !values.touched && !values.newBinloc && !values.remark,
+    onRestore: (kept) => {
+      setCount((current) => ({ ...current, qty: text(kept.qty), touched: kept.touched === true }));
+      setNewBinloc(text(kept.newBinloc));
+      setRemark(text(kept.remark));
+    },
+  });
+
   const { period, sloc, binloc, productId, opnameQty } = count.params;
 
   const update = async () => {
     // untouched, the count goes back as it came (a number stays a number)
     const counted = count.touched || opnameQty === undefined ? count.qty : opnameQty;
+    void draft.save();
     const outcome = await sending.run({
       period,
       sloc,
@@ -63,6 +91,7 @@ export default function StockTakingUpdateScreen() {
     // has said why), a refusal with its reason, or a body that says nothing readable.
     if (outcome?.kind === 'refused') showAlert(TITLE, outcome.message || undefined);
     if (outcome?.kind !== 'sent') return;
+    void draft.drop();
     navigation.goBack();
     // found by the read after a lost answer, the count has no message of the server's: the read's finding is said
     const found = sendStatusText({ busy: false, checking: false, outcome });
@@ -126,6 +155,11 @@ export default function StockTakingUpdateScreen() {
           testID="stocktaking-update"
         />
         <SendStatus action={sending} />
+        {draft.notice ? (
+          <Text sm style={styles.notice} testID="stocktaking-draft-notice">
+            {draft.notice}
+          </Text>
+        ) : null}
       </FormCard>
     </FormScrollView>
   );
@@ -140,4 +174,5 @@ const styles = StyleSheet.create({
   input: { minHeight: 48, fontSize: 16 },
   readOnly: { fontSize: 16, lineHeight: 30, color: theme.$gray700 },
   update: { minHeight: 52, marginTop: 12 },
+  notice: { marginTop: 6, color: theme.$danger },
 });

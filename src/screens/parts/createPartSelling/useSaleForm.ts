@@ -11,6 +11,7 @@ import {
 } from '../../../api';
 import type { MainStackParamList, SaleItem } from '../../../app/navigation/routes';
 import { useAction } from '../../../app/useAction';
+import { useDraft } from '../../../app/useDraft';
 import { useFocusLoad, useLive, useRequest } from '../../../app/useRequest';
 import type { PickerItem } from '../../../components';
 import { showToast } from '../../../platform/toast';
@@ -35,11 +36,19 @@ import {
   withDiscount,
   type SaleForm,
 } from './saleForm';
+import { patientCheck } from '../shared/lateCheck';
 import { saleArrived, saleVerdict, submitSale } from './saleSend';
 import { partsTotal, serviceTotal } from './saleTotals';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartSelling'>;
 type Params = MainStackParamList['CreatePartSelling'];
+
+const saleCheck = patientCheck(saleArrived);
+
+/** The form's fields beside its parts: the cart's parts are kept in the store already. */
+const withoutCartParts = (form: SaleForm) => ({ ...form, parts: claimHasParts(form.claim) ? form.parts : [] });
+const sameFields = (a: SaleForm, b: SaleForm) =>
+  JSON.stringify(withoutCartParts(a)) === JSON.stringify(withoutCartParts(b));
 
 function options<T>(list: T[] | undefined, label: keyof T, value: keyof T): PickerItem[] {
   return (list ?? []).map((item) => ({ label: text(item[label]), value: text(item[value]) }));
@@ -98,7 +107,19 @@ export function useSaleForm() {
   }, []);
   const isService = form.transactionType === SERVICE;
   const lists = useSaleOptions(isService);
-  const sending = useAction(submitSale, { judge: saleVerdict, check: saleArrived });
+  const sending = useAction(submitSale, { judge: saleVerdict, check: saleCheck });
+  // what a form holds with nothing typed: the fresh one, or the one a sale left (its date and service type)
+  const blank = useRef(form);
+  const draft = useDraft('partSelling', undefined, {
+    values: form,
+    isEmpty: (values) => sameFields(values, blank.current),
+    onRestore: (kept) => {
+      // the cart in the store is newer than any draft; a claim's parts live only in the draft
+      const parts = claimHasParts(kept.claim) ? kept.parts : formRef.current.parts;
+      update(() => ({ ...kept, parts }));
+      if (claimHasParts(kept.claim)) navigation.setParams({ cartList: parts });
+    },
+  });
 
   useFocusParams(route.params, (params: Params) => {
     navigation.setParams({ from: '', cartList: [] });
@@ -158,13 +179,17 @@ export function useSaleForm() {
       showToast(stop);
       return;
     }
+    // the draft is on the phone before the sale leaves: a phone that dies meanwhile keeps it
+    void draft.save();
     const outcome = await sending.run(current);
-    // only a sale the server recorded empties the form; anything else keeps it for another try
+    // only a sale the server recorded empties the form; anything else keeps it (and its draft) for another try
     if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
     if (outcome?.kind !== 'sent') return;
     showToast('Part Selling is created');
     navigation.setParams({ cartList: [] });
     update(afterSale);
+    blank.current = formRef.current;
+    void draft.drop();
     void clearSaleCart();
   };
 
@@ -179,6 +204,7 @@ export function useSaleForm() {
     total: serviceTotal(form, parts),
     sending,
     submit,
+    draftNotice: draft.notice,
   };
 }
 

@@ -203,7 +203,7 @@ describe.each(MEMBERS)('$route', (member) => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  test('a failed search ends loading and leaves the list empty', async () => {
+  test('a failed search ends loading, leaves the list empty and says it failed, not "not found"', async () => {
     await openPicker(member);
     operation(member.operation).mockResolvedValueOnce({ status: 'success', data: [member.record] });
     search(member.name, 'AC');
@@ -212,7 +212,8 @@ describe.each(MEMBERS)('$route', (member) => {
     search(member.name, 'AC');
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(screen.queryByTestId(`${member.name}-row-0`)).toBeNull();
-    expect(screen.getByTestId(`${member.name}-empty`)).toBeTruthy();
+    expect(screen.queryByTestId(`${member.name}-empty`)).toBeNull();
+    expect(screen.getByTestId(`${member.name}-failed`)).toBeTruthy();
   });
 });
 

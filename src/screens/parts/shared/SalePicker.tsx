@@ -8,6 +8,8 @@ import type { Call } from '../../../app/session';
 import { theme } from '../../../app/theme';
 import { useRequest } from '../../../app/useRequest';
 import { Button, FormCard, InputText, Text, Touchable } from '../../../components';
+import { LoadFailed } from '../../../components/Reload';
+import { isOffline } from '../../../platform/network';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
@@ -69,6 +71,8 @@ export function SalePicker<T extends object>({
   const [loading, setLoading] = useState(false);
   const [started, setStarted] = useState(false);
   const [answered, setAnswered] = useState(false);
+  // the newest search got no answer: said with a retry, never as "not found"
+  const [failure, setFailure] = useState<'failed' | 'offline'>();
   const latest = useRef(0);
 
   const find = async () => {
@@ -77,10 +81,13 @@ export function SalePicker<T extends object>({
     setLoading(true);
     setStarted(true);
     setList([]);
+    setFailure(undefined);
     const answer = await request(search(keyword));
+    const why = answer === undefined ? ((await isOffline()) ? 'offline' : 'failed') : undefined;
     if (mine !== latest.current) return;
     setLoading(false);
     setAnswered(true);
+    setFailure(why);
     const found = records<T>(answer?.data);
     if (found.length > 0) {
       setList(found);
@@ -89,7 +96,7 @@ export function SalePicker<T extends object>({
     } else if (answer !== undefined) showToast(emptyToast);
   };
 
-  const showEmpty = list.length === 0 && (emptyWhileLoading ? started : answered && !loading);
+  const showEmpty = list.length === 0 && !failure && (emptyWhileLoading ? started : answered && !loading);
 
   const header = (
     <FormCard style={styles.card}>
@@ -114,6 +121,9 @@ export function SalePicker<T extends object>({
         testID={`${name}-find`}
       />
       {extra?.({ loading, answered })}
+      {failure && !loading ? (
+        <LoadFailed offline={failure === 'offline'} onRetry={find} testID={`${name}-failed`} />
+      ) : null}
       {showEmpty ? (
         <Text bold center style={styles.empty} testID={`${name}-empty`}>
           {emptyText(keyword)}
