@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { PartSellingRequest } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { RESEND_TITLE } from '../../app/useAction';
@@ -238,18 +238,41 @@ describe('a new customer whose answer was lost', () => {
     expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  const notThere: [string, unknown][] = [
     ['no customer of that name', { status: 'failed', statusMessage: 'Customer tidak ditemukan' }],
     ['a namesake elsewhere', { status: 'success', data: [{ ...made, alamat: 'Jl. Lain 1' }] }],
-  ])('%s: not made, the form stays and a press sends it again without asking', async (_name, found) => {
+  ];
+  const pressAlert = (text: string) => {
+    const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+    act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  };
+
+  test.each(notThere)('%s: not seen yet, the form stays; the next press looks again first', async (_name, found) => {
     await sendLost(found);
     await screen.findByText(DID_NOT_ARRIVE);
     await expectKept();
-    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce({ status: 'success', ...made });
+    // landed since: handed back without a second send
+    jest.mocked(PartSellingRequest.searchCustomer).mockResolvedValueOnce({ status: 'success', data: [made] } as never);
     fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
     await screen.findByText('Customer added');
     expect(Alert.alert).not.toHaveBeenCalled();
-    expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(2);
+    expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['"Batal" sends nothing', 'Batal', 1],
+    ['"Kirim lagi" sends it once more', 'Kirim lagi', 2],
+  ])('still not there at the next press: he is asked; %s', async (_name, choice, sends) => {
+    await sendLost(notThere[0][1]);
+    await screen.findByText(DID_NOT_ARRIVE);
+    jest.mocked(PartSellingRequest.searchCustomer).mockResolvedValueOnce(notThere[0][1] as never);
+    jest.mocked(PartSellingRequest.addCustomer).mockResolvedValueOnce({ status: 'success', ...made });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)));
+    pressAlert(choice);
+    if (sends === 2) await screen.findByText('Customer added');
+    else await expectKept();
+    expect(PartSellingRequest.addCustomer).toHaveBeenCalledTimes(sends);
   });
 
   test('a search that fails too: neither failure nor success, the form stays, a second send asks', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { StockTaking, type OpnameRow, type StatusAnswer } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
@@ -172,7 +172,7 @@ describe('a count whose answer was lost', () => {
     expect(StockTaking.update).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  const notThere: [string, unknown][] = [
     ['the row still holds the old count', rows(4)],
     [
       'the count is in another bin only',
@@ -185,14 +185,38 @@ describe('a count whose answer was lost', () => {
       },
     ],
     ['the rows are gone', { status: 'failed', statusMessage: 'Data opname tidak ditemukan' }],
-  ])('%s: not saved, the form stays and a press sends it again without asking', async (_name, readBack) => {
+  ];
+  const pressAlert = (text: string) => {
+    const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+    act(() => buttons.find((button) => button.text === text)?.onPress?.());
+  };
+
+  test.each(notThere)('%s: not seen yet, the form stays; the next press looks again first', async (_name, readBack) => {
     await sendLost(readBack);
     await screen.findByText(DID_NOT_ARRIVE);
     await expectKept();
     expect(Alert.alert).not.toHaveBeenCalled();
-    await pressUpdate({ status: 'success', statusMessage: SAVED });
+    // landed since: saved without a second send
+    jest.mocked(StockTaking.list).mockResolvedValueOnce(rows(11) as never);
+    fireEvent.press(screen.getByTestId('stocktaking-update'));
     await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
-    expect(StockTaking.update).toHaveBeenCalledTimes(2);
+    expect(StockTaking.update).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['"Batal" sends nothing', 'Batal', 1],
+    ['"Kirim lagi" sends it once more', 'Kirim lagi', 2],
+  ])('still not there at the next press: he is asked; %s', async (_name, choice, sends) => {
+    await sendLost(rows(4));
+    await screen.findByText(DID_NOT_ARRIVE);
+    jest.mocked(StockTaking.list).mockResolvedValueOnce(rows(4) as never);
+    jest.mocked(StockTaking.update).mockResolvedValueOnce({ status: 'success', statusMessage: SAVED } as never);
+    fireEvent.press(screen.getByTestId('stocktaking-update'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(RESEND_TITLE, expect.any(String), expect.any(Array)));
+    pressAlert(choice);
+    if (sends === 2) await waitFor(() => expect(shownRoute()).toBe('StockTakingList'));
+    else await expectKept();
+    expect(StockTaking.update).toHaveBeenCalledTimes(sends);
   });
 
   test('a read that fails too: neither failure nor success, the form stays, and a second send asks first', async () => {
