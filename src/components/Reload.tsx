@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
+import { useOneAtATime } from '../app/useOneAtATime';
 import { Button } from './Button';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -17,20 +18,11 @@ export const RELOAD_LABEL = 'Muat ulang';
  * this one, so that a screen's own first load keeps its loader instead of the pull spinner.
  */
 export function useRefresh(load: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneAtATime();
   const refresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      running.current = false;
-      setRefreshing(false);
-    }
-  }, [load]);
-  return { refreshing, refresh };
+    await run(load);
+  }, [run, load]);
+  return { refreshing: busy, refresh };
 }
 
 /** The pull-to-refresh of a scroll area, in the theme's colour. */
