@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Auth } from '../../api';
 import { theme } from '../../app/theme';
-import { useRequest } from '../../app/useRequest';
-import { Text } from '../../components';
+import { useLoad } from '../../app/useRequest';
+import { ListCard, Text } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { config } from '../../config';
 
 interface Answered {
@@ -63,16 +63,13 @@ export const aboutAnswers = (chatNumber: string): Answered[] => [
 ];
 
 export default function AboutScreen() {
-  const request = useRequest();
-
-  // asked as the server expects; the page is the app's own and does not change with the answer
-  useEffect(() => {
-    void request(({ token, username }) => Auth.about(token, username));
-  }, [request]);
+  // asked as the server expects; the page is the app's own and does not change with the answer, but a request
+  // that got none says so under it
+  const { failed, offline, loading, reload } = useLoad(({ token, username }) => Auth.about(token, username), []);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about-page">
-      <View style={styles.card}>
+      <ListCard style={styles.card}>
         <View style={styles.strip}>
           <Text h2 bold white accessibilityRole="header">
             Tentang
@@ -88,7 +85,8 @@ export default function AboutScreen() {
             </View>
           ))}
         </View>
-      </View>
+      </ListCard>
+      {failed && !loading ? <LoadFailed offline={offline} onRetry={() => void reload()} testID="about-failed" /> : null}
       <Text center secondary style={styles.version}>
         {`Versi ${config.appVersion}`}
       </Text>
@@ -99,13 +97,8 @@ export default function AboutScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 14, paddingBottom: 28 },
-  card: {
-    backgroundColor: theme.$white,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.$gray300,
-    overflow: 'hidden',
-  },
+  // the heading strip runs to the card's edges, and the version sits close under it
+  card: { padding: 0, marginBottom: 0, overflow: 'hidden' },
   strip: { height: 80, justifyContent: 'center', paddingHorizontal: 18, backgroundColor: theme.$primary },
   body: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16 },
   pair: { marginTop: 8 },
