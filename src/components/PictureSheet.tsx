@@ -90,7 +90,7 @@ export function PictureSheet({ open, onOpenChange, onPicture }: PictureSheetProp
   );
 }
 
-const CLOSE_GREY = '#ededed';
+export const CLOSE_GREY = '#ededed';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
@@ -117,12 +117,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.$gray200,
   },
-  // the pale glyph needs a darker disc to be seen on the white sheet
+  // the pale glyph needs a dark disc to be seen on the white sheet: 3:1 at least against it
   close: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: theme.$gray500,
+    backgroundColor: theme.$gray700,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -26,6 +26,9 @@ export const START_POSITION: Position = { latitude: 1, longitude: 1 };
 export const WAITING_NOTE = 'Menunggu lokasi…';
 export const NO_FIX_NOTE = 'Lokasi belum didapat';
 
+/** The shade under the note on the map, dark enough for its white text over any map. */
+export const NOTE_SHADE = 'rgba(33, 33, 33, 0.75)';
+
 const TICK_MS = 1000;
 const SERVICE_PROMPT = { intervalMs: 10000, fastestIntervalMs: 5000 };
 
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     alignSelf: 'center',
-    backgroundColor: 'rgba(33, 33, 33, 0.75)',
+    backgroundColor: NOTE_SHADE,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
