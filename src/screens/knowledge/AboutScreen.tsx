@@ -1,10 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Auth } from '../../api';
+import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLoad } from '../../app/useRequest';
-import { ListCard, Text } from '../../components';
+import { ListCard, Text, Touchable } from '../../components';
 import { LoadFailed } from '../../components/Reload';
 import { config } from '../../config';
+import { LICENCES_TITLE } from './licences/title';
 
 interface Answered {
   question: string;
@@ -63,6 +67,7 @@ export const aboutAnswers = (chatNumber: string): Answered[] => [
 ];
 
 export default function AboutScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, 'About'>>();
   // asked as the server expects; the page is the app's own and does not change with the answer, but a request
   // that got none says so under it
   const { failed, offline, loading, reload } = useLoad(({ token, username }) => Auth.about(token, username), []);
@@ -90,6 +95,18 @@ export default function AboutScreen() {
       <Text center secondary style={styles.version}>
         {`Versi ${config.appVersion}`}
       </Text>
+      <Touchable
+        testID="about-licences"
+        accessibilityRole="link"
+        accessibilityLabel={LICENCES_TITLE}
+        onPress={() => navigation.navigate('Licences')}
+        style={styles.licences}
+      >
+        {/* the darker red: the primary red on the grey page is too faint for a text */}
+        <Text center bold danger>
+          {LICENCES_TITLE}
+        </Text>
+      </Touchable>
     </ScrollView>
   );
 }
@@ -104,4 +121,5 @@ const styles = StyleSheet.create({
   pair: { marginTop: 8 },
   answer: { marginTop: 8, lineHeight: 20 },
   version: { marginTop: 16 },
+  licences: { minHeight: 48, justifyContent: 'center', marginTop: 4 },
 });
