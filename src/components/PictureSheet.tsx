@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
+import { useOneAtATime } from '../app/useOneAtATime';
 import { pickImageWith, type Picture, type PickOptions, type PictureSource } from '../platform/imagePicker';
 import { decorative } from './a11y';
 import { Icon } from './Icon';
@@ -34,18 +34,13 @@ const GALLERY = require('../../assets/images/sheet-gallery.png');
 /** Camera or gallery, from a sheet that rises from the bottom. */
 export function PictureSheet({ open, onOpenChange, onPicture }: PictureSheetProps) {
   // one chooser at a time: a second press while the first is open would stack them
-  const choosing = useRef(false);
+  const choosing = useOneAtATime().run;
 
-  const choose = async (source: PictureSource) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
+  const choose = (source: PictureSource) =>
+    choosing(async () => {
       const picture = await pickImageWith(source, SHEET_PICK_OPTIONS);
       if (picture) onPicture({ uri: picture.uri, type: 'image/jpeg', name: picture.name });
-    } finally {
-      choosing.current = false;
-    }
-  };
+    });
 
   const close = () => onOpenChange(false);
 
@@ -95,7 +90,7 @@ export function PictureSheet({ open, onOpenChange, onPicture }: PictureSheetProp
   );
 }
 
-const CLOSE_GREY = '#ededed';
+export const CLOSE_GREY = '#ededed';
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
@@ -122,12 +117,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.$gray200,
   },
-  // the pale glyph needs a darker disc to be seen on the white sheet
+  // the pale glyph needs a dark disc to be seen on the white sheet: 3:1 at least against it
   close: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: theme.$gray500,
+    backgroundColor: theme.$gray700,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { theme } from '../app/theme';
+import { useOneAtATime } from '../app/useOneAtATime';
 import { Button } from './Button';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -17,20 +18,11 @@ export const RELOAD_LABEL = 'Muat ulang';
  * this one, so that a screen's own first load keeps its loader instead of the pull spinner.
  */
 export function useRefresh(load: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneAtATime();
   const refresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      running.current = false;
-      setRefreshing(false);
-    }
-  }, [load]);
-  return { refreshing, refresh };
+    await run(load);
+  }, [run, load]);
+  return { refreshing: busy, refresh };
 }
 
 /** The pull-to-refresh of a scroll area, in the theme's colour. */
@@ -83,7 +75,8 @@ export interface ReloadButtonProps {
 
 /**
  * The web build draws no pull-to-refresh; this is its way to the same reload. A quiet link at the top right,
- * so that it does not read as the screen's main action; its press area is a full 48 high.
+ * so that it does not read as the screen's main action; its press area is a full 48 high. In the darker red:
+ * the primary red on the grey page is too faint for a text this small.
  */
 export function ReloadButton({ onReload, busy = false, always = false, testID }: ReloadButtonProps) {
   if (!always && Platform.OS !== 'web') return null;
@@ -98,9 +91,9 @@ export function ReloadButton({ onReload, busy = false, always = false, testID }:
         testID={testID ?? 'reload'}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={theme.$primary} />
+          <ActivityIndicator size="small" color={LINK} />
         ) : (
-          <MaterialCommunityIcons name="refresh" size={20} color={theme.$primary} />
+          <MaterialCommunityIcons name="refresh" size={20} color={LINK} />
         )}
         <Text bold style={styles.reloadText}>
           {RELOAD_LABEL}
@@ -110,11 +103,13 @@ export function ReloadButton({ onReload, busy = false, always = false, testID }:
   );
 }
 
+const LINK = theme.$danger;
+
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   message: { marginBottom: 12 },
   button: { minHeight: 48, marginVertical: 6 },
   reloadRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   reload: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
-  reloadText: { color: theme.$primary, marginLeft: 6 },
+  reloadText: { color: LINK, marginLeft: 6 },
 });

@@ -44,6 +44,7 @@ import {
   JobStatusDetailScreen,
   JobStatusPartScreen,
   JobStatusScreen,
+  LicencesScreen,
   LogoutScreen,
   OtpScreen,
   PanelScreen,
@@ -190,6 +191,7 @@ export default function RootNavigator() {
             <Stack.Screen name="Help" component={Help} />
             <Stack.Screen name="Browser" component={BrowserScreen} />
             <Stack.Screen name="About" component={AboutScreen} />
+            <Stack.Screen name="Licences" component={LicencesScreen} />
           </Stack.Group>
         ) : (
           <Stack.Group screenOptions={{ headerShown: false }}>

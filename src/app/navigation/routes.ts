@@ -173,6 +173,7 @@ export type MainStackParamList = {
   /** `from` "Help" and a non-empty `type` make its back steps close the help screen too. */
   Browser: { uri: string; type: string; from: keyof MainStackParamList };
   About: undefined;
+  Licences: undefined;
   Password: MenuParams;
   Bank: undefined;
   CatalogueDetail: { url: string };

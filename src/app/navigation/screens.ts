@@ -176,6 +176,9 @@ export const StockTakingUpdateScreen = lazyScreen(
 export const AboutScreen = lazyScreen(
   () => require('../../screens/knowledge/AboutScreen') as typeof import('../../screens/knowledge/AboutScreen'),
 );
+export const LicencesScreen = lazyScreen(
+  () => require('../../screens/knowledge/LicencesScreen') as typeof import('../../screens/knowledge/LicencesScreen'),
+);
 export const BrowserScreen = lazyScreen(
   () => require('../../screens/knowledge/BrowserScreen') as typeof import('../../screens/knowledge/BrowserScreen'),
 );

@@ -35,6 +35,7 @@ export const SubForumList = lazyScreen(() => import('../../screens/community/Sub
 export const TopicDetail = lazyScreen(() => import('../../screens/community/TopicDetail'));
 export const TopicList = lazyScreen(() => import('../../screens/community/TopicList'));
 export const AboutScreen = lazyScreen(() => import('../../screens/knowledge/AboutScreen'));
+export const LicencesScreen = lazyScreen(() => import('../../screens/knowledge/LicencesScreen'));
 export const AddCustomer = lazyScreen(() => import('../../screens/parts/AddCustomer'));
 export const BasicModelPartSelling = lazyScreen(() => import('../../screens/parts/BasicModelPartSelling'));
 export const ClaimPartSelling = lazyScreen(() => import('../../screens/parts/ClaimPartSelling'));

@@ -45,12 +45,12 @@ const EMPTY_PAGE = { html: '' };
  * new window opens in place) and nothing kept from an earlier opening.
  */
 export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) => {
-  const loaded = useRef(false);
+  // counted, not flagged: the view reports every page's end, and only the first is told
+  const loads = useRef(0);
   const address = checkedAddress(uri, 'page');
   const onLoadEnd = () => {
-    if (loaded.current) return;
-    loaded.current = true;
-    onFirstLoad?.();
+    loads.current += 1;
+    if (loads.current === 1) onFirstLoad?.();
   };
   const onShouldStart = (request: WebViewNavigation) => {
     const action = pageLinkAction(request.url);

@@ -56,12 +56,12 @@ export function pageSandbox(uri: string, appOrigin: string): string {
 const appOrigin = () => globalThis.location?.origin ?? '';
 
 export const WebPage: WebPageComponent = ({ uri, onFirstLoad, title, testID }) => {
-  const loaded = useRef(false);
+  // counted, not flagged: the view reports every page's end, and only the first is told
+  const loads = useRef(0);
   const shown = checkedAddress(uri, 'page') ?? 'about:blank';
   const onLoad = () => {
-    if (loaded.current) return;
-    loaded.current = true;
-    onFirstLoad?.();
+    loads.current += 1;
+    if (loads.current === 1) onFirstLoad?.();
   };
   return (
     <View style={styles.fill} testID={testID}>

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
 import { START_POSITION } from './AttendanceScreen';
 import { useAttendanceSends } from './attendancePicture/useAttendanceSends';
+import { RaisedCard } from './shared/RaisedCard';
 
 export const NOT_SENT = 'Absensi belum terkirim. Periksa koneksi lalu coba lagi.';
 export const NOT_CONFIRMED = 'Server tidak mengonfirmasi absensi. Kirim ulang foto ini.';
@@ -79,7 +80,7 @@ export default function AttendancePictureScreen() {
   return (
     <Screen style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <RaisedCard style={styles.card}>
           <Text h2 bold heading center>
             {typeabsence === 'in' ? 'Absen In' : 'Absen Out'}
           </Text>
@@ -118,7 +119,7 @@ export default function AttendancePictureScreen() {
               {notice}
             </Text>
           ) : null}
-        </View>
+        </RaisedCard>
         <SendStatus action={picturing} testID="picture-status" />
         <Button
           label="Ambil Foto"
@@ -162,18 +163,7 @@ export default function AttendancePictureScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: theme.$gray100 },
   content: { padding: 16 },
-  card: {
-    backgroundColor: theme.$white,
-    borderRadius: 8,
-    padding: 20,
-    marginBottom: 16,
-    alignItems: 'center',
-    shadowColor: theme.$black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { padding: 20, marginBottom: 16, alignItems: 'center' },
   position: { marginTop: 4 },
   photo: {
     width: PHOTO_WIDTH,

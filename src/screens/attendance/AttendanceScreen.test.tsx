@@ -8,6 +8,9 @@ import { ensureLocationPermission } from '../../platform/permissions';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { NO_FIX_NOTE, WAITING_NOTE } from './AttendanceScreen';
+import { NotSent } from '../../api/failures';
+import { OFFLINE_MESSAGE, SLOW_NETWORK_MESSAGE } from '../../components/Reload';
+import { isOffline } from '../../platform/network';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({
@@ -15,6 +18,7 @@ jest.mock('../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
+jest.mock('../../platform/network', () => ({ isOffline: jest.fn(async () => false) }));
 jest.mock('../../platform/location', () => ({
   location: { ensureServiceOn: jest.fn(), getCurrentPosition: jest.fn() },
 }));
@@ -153,4 +157,33 @@ test('a second press before the picture screen has opened changes nothing', asyn
   fireEvent.press(screen.getByText('Out'));
   await screen.findByText('Lewati');
   expect(current()?.params).toMatchObject({ typeabsence: 'out' });
+});
+
+describe('the technician id, when it does not come', () => {
+  const timeout = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
+
+  test.each([
+    ['a failed answer', () => jest.mocked(Auth.profile).mockResolvedValueOnce(undefined), SLOW_NETWORK_MESSAGE],
+    ['a time-out', () => jest.mocked(Auth.profile).mockRejectedValueOnce(timeout()), SLOW_NETWORK_MESSAGE],
+    [
+      'no network',
+      () => {
+        jest.mocked(isOffline).mockResolvedValue(true);
+        jest.mocked(Auth.profile).mockRejectedValueOnce(new NotSent(true));
+      },
+      OFFLINE_MESSAGE,
+    ],
+  ])('after %s says why in its place, and "Coba lagi" brings it', async (_name, arrange, message) => {
+    // the home screen reads the profile first: its answer stays, the attendance page's fails
+    jest.mocked(Auth.profile).mockResolvedValueOnce({ data: { plexid: 'PLX-0420' } });
+    arrange();
+    await openAttendance();
+    await screen.findByText(message);
+    expect(screen.queryByTestId('attendance-plexid')).toBeNull();
+
+    jest.mocked(isOffline).mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    expect((await screen.findByTestId('attendance-plexid')).props.children).toBe('PLX-0420');
+    expect(screen.queryByText(message)).toBeNull();
+  });
 });

@@ -10,6 +10,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useLive, useLoad } from '../../app/useRequest';
 import { Button, Screen, Text } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { decorative } from '../../components/a11y';
 import { showAlert } from '../../platform/dialog';
 import { location } from '../../platform/location';
@@ -17,12 +18,16 @@ import type { Position } from '../../platform/location/types';
 import { PositionMap } from '../../platform/map';
 import { ensureLocationPermission } from '../../platform/permissions';
 import { text } from '../../utils/values';
+import { RaisedCard } from './shared/RaisedCard';
 
 /** Where the position stands until a fix comes; it is sent as it is when none comes. */
 export const START_POSITION: Position = { latitude: 1, longitude: 1 };
 
 export const WAITING_NOTE = 'Menunggu lokasi…';
 export const NO_FIX_NOTE = 'Lokasi belum didapat';
+
+/** The shade under the note on the map, dark enough for its white text over any map. */
+export const NOTE_SHADE = 'rgba(33, 33, 33, 0.75)';
 
 const TICK_MS = 1000;
 const SERVICE_PROMPT = { intervalMs: 10000, fastestIntervalMs: 5000 };
@@ -44,7 +49,13 @@ export default function AttendanceScreen() {
   const [position, setPosition] = useState<Position>(START_POSITION);
   const [fix, setFix] = useState<Fix>('waiting');
 
-  const { data: plexid = '' } = useLoad(async ({ token, username }) => {
+  const {
+    data: plexid = '',
+    failed,
+    offline,
+    loading,
+    reload,
+  } = useLoad(async ({ token, username }) => {
     const answer = await Auth.profile(token, username);
     return answer && text(answer.data?.plexid);
   }, []);
@@ -96,20 +107,24 @@ export default function AttendanceScreen() {
   return (
     <Screen style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.card, styles.clockCard]}>
+        <RaisedCard style={styles.clockCard}>
           <Text testID="attendance-clock" color={theme.$red} bold style={styles.clock}>
             {time}
           </Text>
           <Text lg heading testID="attendance-day">
             {day}
           </Text>
-        </View>
-        <View style={[styles.card, styles.idCard]}>
-          <Text xl bold heading center testID="attendance-plexid">
-            {plexid}
-          </Text>
-        </View>
-        <View style={[styles.card, styles.mapCard]}>
+        </RaisedCard>
+        <RaisedCard style={styles.idCard}>
+          {failed && !loading ? (
+            <LoadFailed offline={offline} onRetry={() => void reload()} testID="attendance-plexid-failed" />
+          ) : (
+            <Text xl bold heading center testID="attendance-plexid">
+              {plexid}
+            </Text>
+          )}
+        </RaisedCard>
+        <RaisedCard style={styles.mapCard}>
           {/* a picture of the position for the eye; the reader hears the note on the fix instead */}
           <View {...decorative}>
             <PositionMap position={position} width={MAP_WIDTH} height={MAP_HEIGHT} testID="attendance-map" />
@@ -121,7 +136,7 @@ export default function AttendanceScreen() {
               </Text>
             </View>
           )}
-        </View>
+        </RaisedCard>
         <Button label="In" onPress={() => open('in')} containerStyle={styles.button} testID="attendance-in" />
         <Button label="Out" onPress={() => open('out')} containerStyle={styles.button} testID="attendance-out" />
       </ScrollView>
@@ -132,16 +147,6 @@ export default function AttendanceScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: theme.$gray100 },
   content: { padding: PAD, paddingBottom: 30 },
-  card: {
-    backgroundColor: theme.$white,
-    borderRadius: 8,
-    marginBottom: 14,
-    shadowColor: theme.$black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   clockCard: { alignItems: 'center', paddingVertical: 18 },
   // the clock keeps its height while it is still empty, so nothing below it moves at the first tick
   clock: { fontSize: 64, lineHeight: 76, minHeight: 76, letterSpacing: 2 },
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     alignSelf: 'center',
-    backgroundColor: 'rgba(33, 33, 33, 0.75)',
+    backgroundColor: NOTE_SHADE,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,

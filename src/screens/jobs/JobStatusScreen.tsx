@@ -26,7 +26,7 @@ import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOnce as useOneAtATime } from '../../app/useOneAtATime';
 
 const DATE_OPTIONS = [
   { label: 'All', value: 'all' },

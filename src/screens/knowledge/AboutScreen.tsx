@@ -1,10 +1,14 @@
-import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Auth } from '../../api';
+import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
-import { useRequest } from '../../app/useRequest';
-import { Text } from '../../components';
+import { useLoad } from '../../app/useRequest';
+import { ListCard, Text, Touchable } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { config } from '../../config';
+import { LICENCES_TITLE } from './licences/title';
 
 interface Answered {
   question: string;
@@ -63,16 +67,14 @@ export const aboutAnswers = (chatNumber: string): Answered[] => [
 ];
 
 export default function AboutScreen() {
-  const request = useRequest();
-
-  // asked as the server expects; the page is the app's own and does not change with the answer
-  useEffect(() => {
-    void request(({ token, username }) => Auth.about(token, username));
-  }, [request]);
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList, 'About'>>();
+  // asked as the server expects; the page is the app's own and does not change with the answer, but a request
+  // that got none says so under it
+  const { failed, offline, loading, reload } = useLoad(({ token, username }) => Auth.about(token, username), []);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about-page">
-      <View style={styles.card}>
+      <ListCard style={styles.card}>
         <View style={styles.strip}>
           <Text h2 bold white accessibilityRole="header">
             Tentang
@@ -88,10 +90,23 @@ export default function AboutScreen() {
             </View>
           ))}
         </View>
-      </View>
+      </ListCard>
+      {failed && !loading ? <LoadFailed offline={offline} onRetry={() => void reload()} testID="about-failed" /> : null}
       <Text center secondary style={styles.version}>
         {`Versi ${config.appVersion}`}
       </Text>
+      <Touchable
+        testID="about-licences"
+        accessibilityRole="link"
+        accessibilityLabel={LICENCES_TITLE}
+        onPress={() => navigation.navigate('Licences')}
+        style={styles.licences}
+      >
+        {/* the darker red: the primary red on the grey page is too faint for a text */}
+        <Text center bold danger>
+          {LICENCES_TITLE}
+        </Text>
+      </Touchable>
     </ScrollView>
   );
 }
@@ -99,16 +114,12 @@ export default function AboutScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.$gray100 },
   content: { padding: 14, paddingBottom: 28 },
-  card: {
-    backgroundColor: theme.$white,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.$gray300,
-    overflow: 'hidden',
-  },
+  // the heading strip runs to the card's edges, and the version sits close under it
+  card: { padding: 0, marginBottom: 0, overflow: 'hidden' },
   strip: { height: 80, justifyContent: 'center', paddingHorizontal: 18, backgroundColor: theme.$primary },
   body: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16 },
   pair: { marginTop: 8 },
   answer: { marginTop: 8, lineHeight: 20 },
   version: { marginTop: 16 },
+  licences: { minHeight: 48, justifyContent: 'center', marginTop: 4 },
 });

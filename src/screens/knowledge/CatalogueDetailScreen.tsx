@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
@@ -12,15 +12,11 @@ export default function CatalogueDetailScreen() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'CatalogueDetail'>>();
   const url = useServerAddress(params?.url);
   const [failed, setFailed] = useState(false);
-  // the view may report one failure more than once (the fetch, then the parse)
-  const reported = useRef(false);
-
-  const onError = useCallback(() => {
-    if (reported.current) return;
-    reported.current = true;
-    setFailed(true);
-    showToast('File Error, atau tidak ditemukan !!!');
-  }, []);
+  // the view may report one failure more than once (the fetch, then the parse): said once, when it turns failed
+  const onError = useCallback(() => setFailed(true), []);
+  useEffect(() => {
+    if (failed) showToast('File Error, atau tidak ditemukan !!!');
+  }, [failed]);
 
   return (
     <View style={styles.page} testID="catalogue-detail">

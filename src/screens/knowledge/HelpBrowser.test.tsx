@@ -5,8 +5,12 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { REFUSED_LINK } from '../../utils/safeUrl';
+import { NotSent } from '../../api/failures';
+import { OFFLINE_MESSAGE, SLOW_NETWORK_MESSAGE } from '../../components/Reload';
+import { isOffline } from '../../platform/network';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
+jest.mock('../../platform/network', () => ({ isOffline: jest.fn(async () => false) }));
 jest.mock('../../app/locationSharing', () => ({
   locationSharing: { start: jest.fn(), stop: jest.fn(async () => {}) },
   startSharingWhenServiceOn: jest.fn(async () => {}),
@@ -15,6 +19,8 @@ jest.mock('../../app/locationSharing', () => ({
 const signedIn = { username: 'technician1001', password: 'demo1001', token: 'tok-9' };
 const PORTAL = 'http://127.0.0.1:8766/portal/trivo?ticket=technician1001.abc';
 
+// what the HTTP library throws when a request went out and nothing came back
+const timeout = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const waiting = () => screen.queryByLabelText('Mohon Tunggu');
 
@@ -67,17 +73,41 @@ describe('help screen', () => {
     },
   );
 
-  test.each([
-    ['an unknown help type', 'manual', () => {}],
-    ['an error status', 'trivo', () => jest.mocked(HelpRequest.trivo).mockResolvedValue(undefined)],
-    ['a time-out', 'trivo', () => jest.mocked(HelpRequest.trivo).mockRejectedValue(new Error('timeout'))],
-    ['an answer without an address', 'trivo', () => jest.mocked(HelpRequest.trivo).mockResolvedValue({})],
-  ])('after %s the loader stays and no browser opens', async (_name, type, arrange) => {
-    arrange();
-    await openHelp(type);
+  test('an unknown help type asks nothing and keeps the loader', async () => {
+    await openHelp('manual');
     await act(async () => {});
     expect(routeNames()).toEqual(['Home', 'Help']);
     expect(waiting()).toBeTruthy();
+    for (const type of ['trivo', 'belka', 'ecare'] as const) expect(HelpRequest[type]).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an error status', () => jest.mocked(HelpRequest.trivo).mockResolvedValueOnce(undefined), SLOW_NETWORK_MESSAGE],
+    ['a time-out', () => jest.mocked(HelpRequest.trivo).mockRejectedValueOnce(timeout()), SLOW_NETWORK_MESSAGE],
+    [
+      'an answer without an address',
+      () => jest.mocked(HelpRequest.trivo).mockResolvedValueOnce({}),
+      SLOW_NETWORK_MESSAGE,
+    ],
+    [
+      'no network',
+      () => {
+        jest.mocked(isOffline).mockResolvedValueOnce(true);
+        jest.mocked(HelpRequest.trivo).mockRejectedValueOnce(new NotSent(true));
+      },
+      OFFLINE_MESSAGE,
+    ],
+  ])('after %s it says so in place of the loader, and "Coba lagi" asks again', async (_name, arrange, message) => {
+    arrange();
+    await openHelp('trivo');
+    await screen.findByText(message);
+    expect(waiting()).toBeNull();
+    expect(routeNames()).toEqual(['Home', 'Help']);
+
+    jest.mocked(HelpRequest.trivo).mockResolvedValue({ status: 'success', url: PORTAL });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', 'Help', 'Browser']));
+    expect(HelpRequest.trivo).toHaveBeenCalledTimes(2);
   });
 });
 

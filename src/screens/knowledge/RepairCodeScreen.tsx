@@ -1,15 +1,18 @@
-import { FontAwesome } from '../../components/vectorIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { RepairCode, type RepairCodeMode, type RepairCodeRow } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
+import { useOneAtATime } from '../../app/useOneAtATime';
 import { useLoad, useRequest } from '../../app/useRequest';
-import { InputPicker, InputSearch, Text, TouchableNative, type PickerItem } from '../../components';
+import { InputPicker, InputSearch, Text, type PickerItem } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
+import { CodeList, CodeRow, codePage } from './shared/CodeList';
+import { useReadFailure } from './shared/readFailure';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'RepairCode'>;
 
@@ -32,25 +35,19 @@ const RepairRow = memo(function RepairRow({
   const description = text(item.sapdesc);
   const title = text(item.title);
   return (
-    <TouchableNative
+    <CodeRow
       testID={`repair-${text(item.gqscode)}`}
-      accessibilityRole="button"
       accessibilityLabel={[description, title].filter(Boolean).join(', ')}
       onPress={() => onPress(item)}
-      style={styles.row}
+      compact
     >
-      <FontAwesome name="file-text-o" size={22} color={theme.$red} />
-      <View style={styles.texts}>
-        <Text md heading>
-          {description}
-        </Text>
-        <Text xs>{title}</Text>
-      </View>
-    </TouchableNative>
+      <Text md heading>
+        {description}
+      </Text>
+      <Text xs>{title}</Text>
+    </CodeRow>
   );
 });
-
-const Separator = () => <View style={styles.separator} />;
 
 const CardHeading = () => (
   <View style={styles.heading}>
@@ -65,11 +62,19 @@ export default function RepairCodeScreen() {
   const request = useRequest();
   const [mode, setMode] = useState<RepairCodeMode>('all');
   const [keyword, setKeyword] = useState('');
-  const opening = useRef(false);
+  // a second tap while the detail is on its way would open it twice
+  const opening = useOneAtATime().run;
+  const { failure: openFailure, settle, clear } = useReadFailure();
 
   // One request per keystroke and per class, none cancelled: only the answer to the latest class and text is
   // shown, so a slow answer to an earlier text can never replace it. A failed load keeps the list.
-  const { data: list = [], reload } = useLoad(
+  const {
+    data: list = [],
+    loading,
+    failed,
+    offline,
+    reload,
+  } = useLoad(
     async ({ token, username }) => {
       const answer = await RepairCode.list(token, username, mode, keyword);
       return answer && records<RepairCodeRow>(answer.data);
@@ -77,25 +82,33 @@ export default function RepairCodeScreen() {
     [mode, keyword],
   );
 
+  const type = (value: string) => {
+    clear();
+    setKeyword(value);
+  };
+
   // the class shown chosen again asks again as well
   const chooseClass = (value: string) => {
+    clear();
     if (value === mode) void reload();
     else if (isMode(value)) setMode(value);
   };
 
   const open = useCallback(
-    async (item: RepairCodeRow) => {
-      if (opening.current) return;
-      opening.current = true;
-      const answer = await request(({ token, username }) => RepairCode.detail(token, username, text(item.gqscode)));
-      opening.current = false;
-      if (answer) navigation.navigate('RepairCodeDetail', { detail: answer.data });
+    function open(item: RepairCodeRow) {
+      return opening(async () => {
+        const answer = await request(({ token, username }) => RepairCode.detail(token, username, text(item.gqscode)));
+        void settle(answer, () => void open(item));
+        if (answer) navigation.navigate('RepairCodeDetail', { detail: answer.data });
+      });
     },
-    [navigation, request],
+    [navigation, request, opening, settle],
   );
 
+  const failure = openFailure ?? (failed ? { offline, retry: () => void reload() } : undefined);
+
   return (
-    <View style={styles.page}>
+    <View style={codePage.page}>
       <View style={styles.top}>
         <InputPicker
           testID="repair-class"
@@ -104,19 +117,18 @@ export default function RepairCodeScreen() {
           placeholder="Failure Class"
           onChange={chooseClass}
         />
-        <InputSearch placeholder="Search" value={keyword} onChange={setKeyword} inputTestID="repair-keyword" />
+        <InputSearch placeholder="Search" value={keyword} onChange={type} inputTestID="repair-keyword" />
       </View>
+      {failure && (
+        <LoadFailed offline={failure.offline} onRetry={failure.retry} busy={loading} testID="repair-failed" />
+      )}
       {list.length > 0 && (
-        <FlatList
+        <CodeList
           testID="repair-list"
-          style={styles.list}
-          contentContainerStyle={styles.card}
-          keyboardShouldPersistTaps="handled"
           data={list}
-          keyExtractor={(item, index) => `${text(item.gqscode)}:${index}`}
+          keyOf={(item) => text(item.gqscode)}
           renderItem={({ item }) => <RepairRow item={item} onPress={open} />}
-          ListHeaderComponent={CardHeading}
-          ItemSeparatorComponent={Separator}
+          header={CardHeading}
         />
       )}
     </View>
@@ -124,26 +136,11 @@ export default function RepairCodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
   top: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 4 },
-  list: { flex: 1 },
-  card: {
-    marginHorizontal: 14,
-    marginBottom: 14,
-    backgroundColor: theme.$white,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.$gray300,
-    overflow: 'hidden',
-  },
   heading: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.$gray300,
   },
-  // 48 high as drawn; a long description or a larger system text size wraps and grows the row
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
-  texts: { flex: 1, marginLeft: 14 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.$gray300, marginLeft: 52 },
 });

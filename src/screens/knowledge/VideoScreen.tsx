@@ -39,8 +39,9 @@ export default function VideoScreen() {
   const [duration, setDuration] = useState(0);
   const [fullscreen, setFullscreen] = useState(false);
   const view = useRef<VideoView>(null);
-  // while the thumb is dragged, the position is the one it sought, not the player's late reports
-  const sliding = useRef(false);
+  // Read by the player's reports as they come, before any redraw: while the thumb is held the position is the
+  // one it sought, not the player's late reports.
+  const thumb = useRef<'held' | 'free'>('free');
 
   const player = usePlayer(uri || null, (created) => {
     created.timeUpdateEventInterval = 0.25;
@@ -56,7 +57,7 @@ export default function VideoScreen() {
     if (status === 'readyToPlay') loaded();
   });
   useEventListener(player, 'timeUpdate', ({ currentTime: position }) => {
-    if (!sliding.current) setCurrentTime(seconds(position));
+    if (thumb.current === 'free') setCurrentTime(seconds(position));
     // the browser may learn the length only from the file's header, after the player said it was loading
     const length = seconds(player.duration);
     if (length > 0) setDuration(length);
@@ -79,19 +80,21 @@ export default function VideoScreen() {
     setCurrentTime(position);
   };
 
-  const inFullscreen = useRef(false);
-  const leave = useCallback(
-    (byPlatform: boolean) => {
-      if (!inFullscreen.current) return;
-      inFullscreen.current = false;
+  // What leaving full screen has to undo, held until it is done: the platform's exit and the screen's own may
+  // both report one leaving, before the redraw that a state would need.
+  const undoFullscreen = useRef<(() => void) | null>(null);
+  const leave = useCallback((byPlatform: boolean) => {
+    const undo = undoFullscreen.current;
+    if (!undo) return;
+    undoFullscreen.current = null;
+    undo();
+    if (!byPlatform) videoFullscreen.dismiss(view.current);
+  }, []);
+  const enter = () => {
+    undoFullscreen.current = () => {
       setFullscreen(false);
       navigation.setOptions({ headerShown: true });
-      if (!byPlatform) videoFullscreen.dismiss(view.current);
-    },
-    [navigation],
-  );
-  const enter = () => {
-    inFullscreen.current = true;
+    };
     setFullscreen(true);
     // the header goes, so that the picture takes its place too
     navigation.setOptions({ headerShown: false });
@@ -155,8 +158,8 @@ export default function VideoScreen() {
             onSeek={seek}
             onPause={togglePlay}
             onFullscreen={() => (fullscreen ? leave(false) : enter())}
-            onSlidingStart={() => (sliding.current = true)}
-            onSlidingComplete={() => (sliding.current = false)}
+            onSlidingStart={() => (thumb.current = 'held')}
+            onSlidingComplete={() => (thumb.current = 'free')}
           />
         )}
       </View>

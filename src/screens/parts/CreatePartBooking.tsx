@@ -17,7 +17,7 @@ import { Labelled } from './shared/Labelled';
 import { useFocusParams } from './shared/useFocusParams';
 import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'CreatePartBooking'>;
 

@@ -14,7 +14,7 @@ import { anyNla, appendToCart, CART_NOT_SAVED } from './shared/bookingCart';
 import { Labelled } from './shared/Labelled';
 import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartDetermination'>;
 

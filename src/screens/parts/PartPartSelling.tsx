@@ -17,7 +17,7 @@ import { pickerStyles, useBackToSaleForm } from './shared/SalePicker';
 import { addToSaleCart, minus, plus, stockLines, type StockResult } from './partPartSelling/saleCart';
 import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartPartSelling'>;
 const TITLE = 'Search Part Stock';

@@ -18,7 +18,7 @@ import { CartButton } from './shared/CartButton';
 import { Labelled } from './shared/Labelled';
 import { SearchList } from './shared/SearchList';
 import { ScanField } from './shared/ScanField';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'PartSelling'>;
 

@@ -11,7 +11,7 @@ import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { SearchList } from './shared/SearchList';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 // The labels keep their blank: the value follows on the same line.
 const DETAIL_LINES: [label: string, field: keyof StockPart][] = [

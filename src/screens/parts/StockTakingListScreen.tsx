@@ -7,7 +7,7 @@ import { theme } from '../../app/theme';
 import { Icon, Text, Touchable } from '../../components';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTakingList'>;
 

@@ -12,7 +12,7 @@ import { showToast } from '../../platform/toast';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 import { isAnswer, UNREADABLE } from './shared/answer';
-import { useOneAtATime } from './shared/useOneAtATime';
+import { useOneAtATime } from '../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'StockTaking'>;
 

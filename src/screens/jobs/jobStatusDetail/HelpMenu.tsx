@@ -14,7 +14,7 @@ import { receiptWrites } from '../../../utils/receipt';
 import { text } from '../../../utils/values';
 import { DarkButton } from './DetailKit';
 import OptionSheet, { type SheetChoice } from './OptionSheet';
-import { useOneAtATime } from '../shared/useOneAtATime';
+import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
 import type { JobDetailData } from './useJobDetail';
 
 export const HISTORY_CHOICES: SheetChoice[] = [

@@ -10,7 +10,7 @@ import { showAlert } from '../../../platform/dialog';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { readJob } from '../shared/arrival';
-import { useOneAtATime } from '../shared/useOneAtATime';
+import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
 import {
   batchVerdict,
   booked,

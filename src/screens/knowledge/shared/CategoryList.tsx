@@ -8,9 +8,11 @@ import type { MainStackParamList } from '../../../app/navigation/routes';
 import { theme } from '../../../app/theme';
 import { useLoad } from '../../../app/useRequest';
 import { Text, TouchableNative } from '../../../components';
+import { LoadFailed } from '../../../components/Reload';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
+import { CardBottom, CardSide, CardTop, cardPage } from './CardEdges';
 
 /** A catalogue family: what its category list asks for, its heading, and the glyph of its rows. */
 export interface CatalogueFamily {
@@ -57,8 +59,8 @@ const CategoryRow = memo(function CategoryRow({
 export function CategoryList({ family, testID }: { family: CatalogueFamily; testID?: string }) {
   const navigation = useNavigation<Nav>();
   const { key, heading, glyph } = family;
-  // no answer leaves the page empty: the client has said why
-  const { data, loading } = useLoad(
+  // no answer says so, with the way to ask again; an empty answer is the family's own "not found"
+  const { data, loading, failed, offline, reload } = useLoad(
     async ({ token, username }) => {
       const answer = await Catalogue.list(token, username, key);
       return answer && records<CategoryRecord>(answer.data);
@@ -78,65 +80,37 @@ export function CategoryList({ family, testID }: { family: CatalogueFamily; test
 
   const renderItem: ListRenderItem<CategoryRecord> = useCallback(
     ({ item, index }) => (
-      <View style={[styles.cardSide, index > 0 && styles.separated]}>
+      <CardSide index={index}>
         <CategoryRow item={item} glyph={glyph} onPress={open} />
-      </View>
+      </CardSide>
     ),
     [glyph, open],
   );
   const shown = list.length > 0;
 
+  const empty = loading ? (
+    <ActivityIndicator style={styles.spinner} color={theme.$primary} />
+  ) : failed ? (
+    <LoadFailed offline={offline} onRetry={() => void reload()} testID="category-failed" />
+  ) : null;
+
   return (
     <FlatList
       testID={testID}
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={cardPage.page}
+      contentContainerStyle={cardPage.content}
       data={list}
       keyExtractor={(item, index) => (text(item.cat_id) ? `id-${text(item.cat_id)}` : `row-${index}`)}
       renderItem={renderItem}
-      ListHeaderComponent={
-        shown ? (
-          <View style={[styles.cardSide, styles.cardTop]}>
-            <Text lg bold heading accessibilityRole="header">
-              {heading}
-            </Text>
-          </View>
-        ) : null
-      }
-      ListFooterComponent={shown ? <View style={[styles.cardSide, styles.cardBottom]} /> : null}
-      ListEmptyComponent={loading ? <ActivityIndicator style={styles.spinner} color={theme.$primary} /> : null}
+      ListHeaderComponent={shown ? <CardTop heading={heading} /> : null}
+      ListFooterComponent={shown ? <CardBottom /> : null}
+      ListEmptyComponent={empty}
     />
   );
 }
 
-const RADIUS = 6;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 10, paddingBottom: 24 },
   spinner: { marginTop: 40 },
-  cardSide: {
-    backgroundColor: theme.$white,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.$gray300,
-  },
-  cardTop: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.$gray300,
-  },
-  cardBottom: {
-    height: RADIUS,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.$gray300 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingVertical: 12, paddingRight: 14 },
   glyph: { width: 52, alignItems: 'center' },
   texts: { flex: 1 },

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { FileRecord } from '../../../api';
-import { theme } from '../../../app/theme';
-import { Button, InputSearch, Text } from '../../../components';
+import { Button, InputSearch } from '../../../components';
+import { CardBottom, CardSide, CardTop, cardPage } from './CardEdges';
 import { FileRow } from './FileRow';
 
 interface Props {
@@ -14,16 +14,28 @@ interface Props {
   /** The heading of the card of results. */
   heading: string;
   placeholder?: string;
+  /** Said under the search bar: a search that got no answer. */
+  failure?: ReactNode;
   testID?: string;
 }
 
 /** A search bar over a card of file rows; without results there is no card at all. */
-export function FileSearchList({ keyword, onKeyword, onSearch, loading, list, heading, placeholder, testID }: Props) {
+export function FileSearchList({
+  keyword,
+  onKeyword,
+  onSearch,
+  loading,
+  list,
+  heading,
+  placeholder,
+  failure,
+  testID,
+}: Props) {
   const renderItem: ListRenderItem<FileRecord> = useCallback(
     ({ item, index }) => (
-      <View style={[styles.cardSide, index > 0 && styles.separated]}>
+      <CardSide index={index}>
         <FileRow item={item} testID={`file-row-${index}`} />
-      </View>
+      </CardSide>
     ),
     [],
   );
@@ -32,8 +44,8 @@ export function FileSearchList({ keyword, onKeyword, onSearch, loading, list, he
   return (
     <FlatList
       testID={testID}
-      style={styles.page}
-      contentContainerStyle={styles.content}
+      style={cardPage.page}
+      contentContainerStyle={cardPage.content}
       keyboardShouldPersistTaps="handled"
       data={list}
       keyExtractor={(_, index) => String(index)}
@@ -48,46 +60,15 @@ export function FileSearchList({ keyword, onKeyword, onSearch, loading, list, he
             inputTestID="file-search-input"
           />
           <Button label="Search" onPress={onSearch} loading={loading} containerStyle={styles.search} />
-          {shown && (
-            <View style={[styles.cardSide, styles.cardTop]}>
-              <Text lg bold heading accessibilityRole="header">
-                {heading}
-              </Text>
-            </View>
-          )}
+          {failure}
+          {shown && <CardTop heading={heading} />}
         </>
       }
-      ListFooterComponent={shown ? <View style={[styles.cardSide, styles.cardBottom]} /> : null}
+      ListFooterComponent={shown ? <CardBottom /> : null}
     />
   );
 }
 
-const RADIUS = 6;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.$gray100 },
-  content: { padding: 10, paddingBottom: 24 },
   search: { height: 44, marginBottom: 12 },
-  cardSide: {
-    backgroundColor: theme.$white,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.$gray300,
-  },
-  cardTop: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.$gray300,
-  },
-  cardBottom: {
-    height: RADIUS,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.$gray300 },
 });
