@@ -91,7 +91,13 @@ export class FaultQueue {
     // requests whose answer is never to arrive: the handler's work is done, the link drops
     const dropped = new WeakSet<object>();
     app.addHook('onSend', async (request, _reply, payload) => {
-      if (dropped.has(request.raw)) request.raw.socket?.destroy();
+      const socket = request.raw.socket;
+      if (dropped.has(request.raw) && socket) {
+        // the head and a first byte arrive, the rest never does: a browser retries a request whose link closed
+        // before any answer came (it takes the link for an idle one the server shut), and would send it twice
+        socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{');
+        socket.destroy();
+      }
       return payload;
     });
     app.addHook('preHandler', async (request, reply) => {
