@@ -1,5 +1,6 @@
 import type { UploadState } from './uploads';
 import { standIn } from '../test/standIn';
+import { failureOf } from './failures';
 
 // Short enough to see the upload time-out run out, and still above the 500 ms of every other request.
 process.env.UPLOAD_TIMEOUT_MS = '1500';
@@ -21,28 +22,41 @@ const BAD_ANSWERS: [string, object][] = [
   ['JSON null', { body: null }],
 ];
 
-// the operations whose answer the screens take for a success
-const OPERATIONS: [string, string, () => Promise<unknown>][] = [
-  ['changePassword', '/vendor/api/ChangePassword', () => s.api.Auth.changePassword(s.token, USER, 'demo1001', 'n3w')],
-  ['login', '/vendor/api/loginapps', () => s.api.Auth.login(USER, 'demo1001', s.token)],
+// the operations whose answer the screens take for a success; a write's unreadable answer may have made its
+// record, so it is no plain failure: the caller hears that the outcome is unknown
+const OPERATIONS: [string, string, boolean, () => Promise<unknown>][] = [
+  [
+    'changePassword',
+    '/vendor/api/ChangePassword',
+    true,
+    () => s.api.Auth.changePassword(s.token, USER, 'demo1001', 'n3w'),
+  ],
+  ['login', '/vendor/api/loginapps', false, () => s.api.Auth.login(USER, 'demo1001', s.token)],
   [
     'register',
     '/vendor/api/RegisterTechnician',
+    true,
     () => s.api.Auth.register('Budi', '0812', 'Pria', 'budi77', 'pw', 'pw', null, s.token),
   ],
-  ['getOtp', '/vendor/api/GetOTPTechnician', () => s.api.Auth.getOtp('0812', 1, s.token)],
-  ['Inbox.delete', '/vendor/api/Inbox', () => s.api.Inbox.delete(s.token, USER, 1)],
-  ['a script answering a list', '/mobileapps/technician_v1/job_status.php', () => s.api.Job.status(USER)],
+  ['getOtp', '/vendor/api/GetOTPTechnician', false, () => s.api.Auth.getOtp('0812', 1, s.token)],
+  ['Inbox.delete', '/vendor/api/Inbox', true, () => s.api.Inbox.delete(s.token, USER, 1)],
+  ['a script answering a list', '/mobileapps/technician_v1/job_status.php', false, () => s.api.Job.status(USER)],
 ];
 
-const CASES = OPERATIONS.flatMap(([operation, path, call]) =>
-  BAD_ANSWERS.map(([kind, fault]) => [operation, kind, path, fault, call] as const),
+const CASES = OPERATIONS.flatMap(([operation, path, write, call]) =>
+  BAD_ANSWERS.map(([kind, fault]) => [operation, kind, path, write, fault, call] as const),
 );
 
+const outcomeOf = (call: () => Promise<unknown>) =>
+  call().then(
+    (answer) => (answer === undefined ? 'empty' : 'answered'),
+    (error: unknown) => failureOf(error).kind,
+  );
+
 describe('an answer that is not the JSON the operation reads', () => {
-  test.each(CASES)('%s answered with %s: the empty result and one toast', async (_op, _kind, path, fault, call) => {
+  test.each(CASES)('%s answered with %s: one toast', async (_op, _kind, path, write, fault, call) => {
     await s.fault({ path, ...fault });
-    await expect(call()).resolves.toBeUndefined();
+    expect(await outcomeOf(call)).toBe(write ? 'unknown' : 'empty');
     expect(s.toasts).toEqual([UNREADABLE]);
   });
 
@@ -50,7 +64,7 @@ describe('an answer that is not the JSON the operation reads', () => {
     await s.fault({ path: '/mobileapps/technician_v1/job_status.php', body: { status: 'success' } });
     await expect(s.api.Job.status(USER)).resolves.toBeUndefined();
     await s.fault({ path: '/vendor/api/ChangePassword', body: [{ status: 'success' }] });
-    await expect(s.api.Auth.changePassword(s.token, USER, 'demo1001', 'n3w')).resolves.toBeUndefined();
+    expect(await outcomeOf(() => s.api.Auth.changePassword(s.token, USER, 'demo1001', 'n3w'))).toBe('unknown');
     expect(s.toasts).toEqual([UNREADABLE, UNREADABLE]);
   });
 

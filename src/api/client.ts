@@ -3,7 +3,7 @@ import { config } from '../config';
 import { device } from '../platform/device';
 import { isOffline } from '../platform/network';
 import { showToast } from '../platform/toast';
-import { NotSent } from './failures';
+import { NotSent, UnreadableAnswer } from './failures';
 import { loadHttpLibrary } from './httpLibrary';
 import { uploads } from './uploads';
 
@@ -78,10 +78,9 @@ export function httpClient(): Promise<AxiosInstance> {
     });
 
     http.interceptors.response.use(undefined, (error: unknown) => {
-      if (!isAxiosError(error) || !error.response) {
-        // no answer (timeout, no network, cancelled): silent, the caller's failure path runs
-        return Promise.reject(error);
-      }
+      // no answer (timeout, no network, cancelled), or a 2xx whose body broke off: silent, the caller's path for a
+      // lost answer runs
+      if (!isAxiosError(error) || !error.response || error.response.status < 300) return Promise.reject(error);
       if (error.response.status === 401) {
         for (const listener of unauthorizedListeners) listener();
         unauthorizedHandler();
@@ -152,6 +151,8 @@ async function send<T>({ answer = 'object', write = false, ...request }: Request
   if ((response as { failed?: boolean }).failed) return undefined;
   if (!fits[answer](response.data)) {
     showToast(UNREADABLE_ANSWER);
+    // a read can simply be asked again; a write that got this far may have made its record
+    if (write) throw new UnreadableAnswer();
     return undefined;
   }
   return response.data ?? undefined;

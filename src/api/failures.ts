@@ -6,6 +6,17 @@ export class NotSent extends Error {
   }
 }
 
+/**
+ * A write answered with a body that cannot be read (cut off, or not the JSON it should be). It may well have
+ * arrived: the server answered, and only its word on the outcome is lost.
+ */
+export class UnreadableAnswer extends Error {
+  constructor() {
+    super('unreadable answer');
+    this.name = 'UnreadableAnswer';
+  }
+}
+
 export type Failure = { kind: 'failed'; offline: boolean } | { kind: 'unknown' };
 
 /**
@@ -14,6 +25,7 @@ export type Failure = { kind: 'failed'; offline: boolean } | { kind: 'unknown' }
  */
 export function failureOf(error: unknown): Failure {
   if (error instanceof NotSent) return { kind: 'failed', offline: error.offline };
+  if (error instanceof UnreadableAnswer) return { kind: 'unknown' };
   const axiosError = error as { isAxiosError?: boolean; code?: string } | null;
   if (axiosError?.isAxiosError) {
     return axiosError.code === 'ERR_CANCELED' ? { kind: 'failed', offline: false } : { kind: 'unknown' };
