@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screenshot, settled, signIn, test } from './fixtures';
+import { dev, expect, screenshot, settled, signIn, test } from './fixtures';
 
 let page: Page;
 
@@ -212,4 +212,34 @@ test("a spammer's post runs no script, opens no frame and links nowhere", async 
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
   await expect(planted.locator('script, [onerror], a[href^="javascript:" i]')).toHaveCount(0);
   expect(dialogs).toEqual([]);
+});
+
+test('a failing next page is asked for once per scroll; "Coba lagi" and "Muat ulang" load again', async () => {
+  const pages = askedPages();
+  await openSubForum('Air Conditioner', 'AC Split Inverter');
+  const list = page.getByTestId('topic-list');
+  await expect(topicRows()).toHaveCount(10);
+  await dev('fault', { body: { path: '/vendor/api/topiclist', status: 500, times: 0 } });
+
+  await scrollToEnd(list);
+  await page.getByTestId('topic-page-failed').waitFor();
+  // the footer's change must not bring the request back by itself
+  await page.waitForTimeout(3000);
+  expect(pages).toEqual([1, 2]);
+  await screenshot(page, 'forum-topics-page-failed');
+
+  // a new scroll of his asks once more
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => pages).toEqual([1, 2, 2]);
+  await page.waitForTimeout(2000);
+  expect(pages).toEqual([1, 2, 2]);
+
+  await dev('fault', { method: 'DELETE' });
+  await page.getByTestId('topic-page-failed').getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(topicRows()).toHaveCount(20);
+  expect(pages).toEqual([1, 2, 2, 2]);
+
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+  await expect(topicRows()).toHaveCount(10);
+  expect(pages).toEqual([1, 2, 2, 2, 1]);
 });

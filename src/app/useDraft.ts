@@ -36,7 +36,15 @@ export interface DraftOptions<V> {
   title?: string;
   /** False while the form cannot take a draft yet (its record still loading). */
   enabled?: boolean;
+  /**
+   * A form filled before sign-in (the registration): its draft belongs to the phone's signed-out state, not to
+   * a technician, so no one who signs in later is offered it and it does not wait for a sign-in.
+   */
+  beforeSignIn?: boolean;
 }
+
+/** Whose draft a form filled before sign-in is; no technician's user name looks like it. */
+export const SIGNED_OUT_OWNER = '(signed out)';
 
 export interface DraftState {
   /** The kept draft has been offered and answered (or there was none): typing now writes the draft. */
@@ -54,7 +62,7 @@ export interface DraftState {
  * offered back on the next opening, per technician. Nothing is sent by itself.
  */
 export function useDraft<V>(form: DraftForm, id: string | number | undefined, options: DraftOptions<V>): DraftState {
-  const { values, offer = 'ask', title = DRAFT_TITLE, enabled = true } = options;
+  const { values, offer = 'ask', title = DRAFT_TITLE, enabled = true, beforeSignIn = false } = options;
   const live = useLive();
   const [ready, setReady] = useState(false);
   const [notice, setNotice] = useState('');
@@ -72,7 +80,7 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
     let open = true;
     void live(
       (async () => {
-        const username = (await getAsyncCredential())?.username ?? '';
+        const username = beforeSignIn ? SIGNED_OUT_OWNER : ((await getAsyncCredential())?.username ?? '');
         const draft = username ? await getDraft<V>(form, id, username) : undefined;
         return { username, draft };
       })(),
@@ -105,7 +113,7 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
     return () => {
       open = false;
     };
-  }, [enabled, form, id, offer, title, live]);
+  }, [enabled, form, id, offer, title, live, beforeSignIn]);
 
   const save = useCallback(async () => {
     clearTimeout(timer.current);

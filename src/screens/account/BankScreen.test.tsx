@@ -6,7 +6,7 @@ import { pickImageWith } from '../../platform/imagePicker';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { isPicture } from '../../platform/files';
-import { NO_PICTURE_MESSAGE, UNREADABLE_PICTURE_MESSAGE } from './BankScreen';
+import { NO_PICTURE_MESSAGE, UNREADABLE_PICTURE_MESSAGE } from './bank/useBankForm';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({

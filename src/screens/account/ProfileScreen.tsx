@@ -20,6 +20,7 @@ import { location } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { text } from '../../utils/values';
 import { withValue } from '../../components/a11y';
+import { LoadFailed } from '../../components/Reload';
 
 const PROFILE_ROWS: [label: string, field: keyof Profile][] = [
   ['Username', 'iduser'],
@@ -71,7 +72,13 @@ export default function ProfileScreen() {
   // the dialog's "Ya" is not the kit's button: a second tap while the first sign-out is out does nothing
   const loggingOut = useAction(logOutOfServer);
   const { has } = useGrants();
-  const { data: profile } = useLoad(async ({ token, username }) => {
+  const {
+    data: profile,
+    loading,
+    failed,
+    offline,
+    reload,
+  } = useLoad(async ({ token, username }) => {
     const answer = await Auth.profile(token, username);
     return answer?.data && typeof answer.data === 'object' ? answer.data : undefined;
   }, []);
@@ -167,6 +174,8 @@ export default function ProfileScreen() {
               {has(FUNCTION.BANK) ? <MenuRow label="No. Rekening" onPress={() => navigation.navigate('Bank')} /> : null}
             </View>
           </>
+        ) : failed ? (
+          <LoadFailed offline={offline} onRetry={() => void reload()} busy={loading} testID="profile-failed" />
         ) : null}
         <View style={styles.menu}>
           <MenuRow label="Log Out" onPress={logOut} />

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Auth, type PictureValue } from '../../api';
 import type { SignInStackParamList } from '../../app/navigation/routes';
 import { freshToken } from '../../app/session';
 import { setAsyncCredential } from '../../app/store/localStore';
 import { useAction } from '../../app/useAction';
+import { useDraft } from '../../app/useDraft';
 import { useLive } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputText, PictureSheet, Screen, SendStatus, Text } from '../../components';
@@ -42,6 +43,16 @@ const register = (_credential: unknown, form: Registration) =>
     form.token,
   );
 
+/** What the registration's draft keeps: never the passwords, nor the token. */
+interface RegistrationDraft {
+  fullName: string;
+  phone: string;
+  username: string;
+  photo: PictureValue | null;
+}
+
+const nothingTyped = (form: RegistrationDraft) => !form.fullName && !form.phone && !form.username && !form.photo;
+
 function Field({ label, first, children }: { label: string; first?: boolean; children: ReactNode }) {
   return (
     <>
@@ -70,6 +81,24 @@ export default function RegisterScreen() {
 
   const live = useLive();
 
+  const kept = useMemo(() => ({ fullName, phone, username, photo }), [fullName, phone, username, photo]);
+  // no one is signed in yet: the draft belongs to the phone's signed-out state
+  const draft = useDraft<RegistrationDraft>('register', undefined, {
+    values: kept,
+    isEmpty: nothingTyped,
+    onRestore: (values) => {
+      setFullName(values.fullName ?? '');
+      setPhone(values.phone ?? '');
+      setUsername(values.username ?? '');
+      setPhoto(values.photo?.uri ? values.photo : null);
+    },
+    pictures: {
+      get: (form) => [form.photo],
+      set: (form, [copy]) => ({ ...form, photo: copy && form.photo ? { ...form.photo, uri: copy.uri } : null }),
+    },
+    beforeSignIn: true,
+  });
+
   useEffect(() => {
     const fresh = freshToken();
     void live(fresh).then((answer) => {
@@ -94,7 +123,9 @@ export default function RegisterScreen() {
     const outcome = await registering.run({ fullName, phone, username, password, confirmation, photo, token });
     // a refusal in the body is told once; an error status was told by the client
     if (outcome?.kind === 'refused' && outcome.message) showToast(outcome.message);
-    if (outcome?.kind === 'sent') navigation.navigate('Otp', { phone, retry: 1, username, password });
+    if (outcome?.kind !== 'sent') return;
+    await draft.drop();
+    navigation.navigate('Otp', { phone, retry: 1, username, password });
   };
 
   const text = (
@@ -150,6 +181,11 @@ export default function RegisterScreen() {
         <View style={styles.photo}>
           <PhotoBox uri={photo?.uri} onPress={() => setSheetOpen(true)} testID="register-photo" />
         </View>
+        {draft.notice ? (
+          <Text sm danger accessibilityLiveRegion="polite" testID="register-notice">
+            {draft.notice}
+          </Text>
+        ) : null}
         <SendStatus action={registering} />
         <Button label="Daftar" onPress={submit} />
         <View style={styles.end} />

@@ -4,7 +4,7 @@ import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
 import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
-import { TOPIC_NOT_SENT } from './CreateTopic';
+import { TOPIC_NOT_SENT } from './createTopic/useCreateTopic';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
 jest.mock('../../app/locationSharing', () => ({

@@ -19,8 +19,13 @@ const describe = (item: ForumRecord) => ({
 /** The forums; a row opens its sub-forums. */
 export default function ForumList() {
   const navigation = useNavigation<Nav>();
-  // a failed load leaves the list empty, with the client's toast only
-  const { data: list = [], loading } = useLoad(async ({ token, username }) => {
+  const {
+    data: list = [],
+    loading,
+    failed,
+    offline,
+    reload,
+  } = useLoad(async ({ token, username }) => {
     const answer = await Forum.forumList(token, username);
     return answer && records<ForumRecord>(answer.data);
   }, []);
@@ -30,5 +35,16 @@ export default function ForumList() {
     [navigation],
   );
 
-  return <DescribedList testID="forum" list={list} loading={loading} describe={describe} onOpen={open} />;
+  return (
+    <DescribedList
+      testID="forum"
+      list={list}
+      loading={loading}
+      failed={failed}
+      offline={offline}
+      onRetry={() => void reload()}
+      describe={describe}
+      onOpen={open}
+    />
+  );
 }

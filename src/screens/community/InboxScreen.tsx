@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { useLoad } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Text, TouchableNative } from '../../components';
+import { LoadFailed, ReloadButton } from '../../components/Reload';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 
@@ -55,6 +56,8 @@ export default function InboxScreen() {
   const {
     data: list = [],
     loading,
+    failed,
+    offline,
     reload,
   } = useLoad(async ({ token, username }) => {
     const answer = await Inbox.list(token, username);
@@ -69,19 +72,31 @@ export default function InboxScreen() {
   );
 
   return (
-    <FlatList
-      testID="inbox-list"
-      style={styles.page}
-      contentContainerStyle={styles.card}
-      data={list}
-      keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `row-${index}`)}
-      renderItem={({ item }) => <MessageRow item={item} onPress={open} />}
-      ListHeaderComponent={CardHeading}
-      ItemSeparatorComponent={Separator}
-      refreshControl={
-        <RefreshControl refreshing={loading} onRefresh={refresh} colors={[theme.$primary]} tintColor={theme.$primary} />
-      }
-    />
+    <View style={styles.page}>
+      <ReloadButton onReload={refresh} busy={loading} testID="inbox-reload" />
+      <FlatList
+        testID="inbox-list"
+        style={styles.page}
+        contentContainerStyle={styles.card}
+        data={list}
+        keyExtractor={(item, index) => (item.id !== undefined ? String(item.id) : `row-${index}`)}
+        renderItem={({ item }) => <MessageRow item={item} onPress={open} />}
+        ListHeaderComponent={CardHeading}
+        ItemSeparatorComponent={Separator}
+        // an inbox that did not come is no empty one; a real empty inbox is the bare card
+        ListEmptyComponent={
+          failed && !loading ? <LoadFailed offline={offline} onRetry={refresh} testID="inbox-failed" /> : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={refresh}
+            colors={[theme.$primary]}
+            tintColor={theme.$primary}
+          />
+        }
+      />
+    </View>
   );
 }
 

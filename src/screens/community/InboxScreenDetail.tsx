@@ -9,6 +9,7 @@ import { useAction } from '../../app/useAction';
 import { useLoad } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Icon, SendStatus, Touchable } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { config } from '../../config';
 import { showAlert } from '../../platform/dialog';
 import { showToast } from '../../platform/toast';
@@ -36,7 +37,13 @@ export default function InboxScreenDetail() {
   const deleting = useAction(deleteMessage, { check: messageGone });
 
   // again for every new id: a push may bring this screen forward with another message
-  const { data: record } = useLoad(
+  const {
+    data: record,
+    loading,
+    failed,
+    offline,
+    reload,
+  } = useLoad(
     async ({ token, username }) => {
       const answer = await Inbox.read(token, username, id);
       return answer?.data && typeof answer.data === 'object' ? answer.data : undefined;
@@ -74,11 +81,15 @@ export default function InboxScreenDetail() {
   return (
     <View style={styles.page}>
       <SendStatus action={deleting} style={styles.status} />
-      <WebView
-        testID="inbox-page"
-        html={typeof record?.detail_html === 'string' ? record.detail_html : ''}
-        baseUrl={config.serverUrl}
-      />
+      {failed && !record ? (
+        <LoadFailed offline={offline} onRetry={() => void reload()} busy={loading} testID="inbox-page-failed" />
+      ) : (
+        <WebView
+          testID="inbox-page"
+          html={typeof record?.detail_html === 'string' ? record.detail_html : ''}
+          baseUrl={config.serverUrl}
+        />
+      )}
     </View>
   );
 }

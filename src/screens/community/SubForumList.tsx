@@ -30,7 +30,13 @@ export default function SubForumList() {
 
   useLayoutEffect(() => navigation.setOptions({ headerTitle: Title }), [navigation]);
 
-  const { data: list = [], loading } = useLoad(
+  const {
+    data: list = [],
+    loading,
+    failed,
+    offline,
+    reload,
+  } = useLoad(
     async ({ token, username }) => {
       const answer = await Forum.subForumList(token, username, forumId ?? '');
       return answer && records<SubForumRecord>(answer.data);
@@ -43,5 +49,16 @@ export default function SubForumList() {
     [navigation],
   );
 
-  return <DescribedList testID="subforum" list={list} loading={loading} describe={describe} onOpen={open} />;
+  return (
+    <DescribedList
+      testID="subforum"
+      list={list}
+      loading={loading}
+      failed={failed}
+      offline={offline}
+      onRetry={() => void reload()}
+      describe={describe}
+      onOpen={open}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import type { ReplyRecord } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { InputText, SendStatus, Text, Touchable } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { useDrawnWidth } from '../../components/HtmlContent';
 import { MaterialCommunityIcons } from '../../components/vectorIcons';
 import { showAlert } from '../../platform/dialog';
@@ -20,8 +21,9 @@ export default function TopicDetail() {
   const topicId = useRoute<RouteProp<MainStackParamList, 'TopicDetail'>>().params?.topic_id ?? '';
   const drawn = useDrawnWidth();
   const list = useRef<FlatList<ReplyRecord>>(null);
-  const { topic, replies, username, up, down, typed, setTyped, notice, send, vote, remove, ...sends } =
+  const { topic, loadFailed, loading, draftNotice, replies, username, up, down, typed, setTyped, ...rest } =
     useTopicDetail(topicId);
+  const { notice, send, vote, remove, ...sends } = rest;
   const sending = sends.replying.busy;
 
   const confirmDelete = useCallback(
@@ -43,15 +45,19 @@ export default function TopicDetail() {
         ref={list}
         testID="thread"
         style={styles.page}
-        data={replies}
+        data={loadFailed ? [] : replies}
         keyExtractor={(reply, index) => (text(reply.reply_id) ? `reply-${text(reply.reply_id)}` : `row-${index}`)}
         ListHeaderComponent={
-          <>
-            <TopicBlock topic={topic} up={up} down={down} width={((drawn - 2 * MARGIN) * 4) / 5} />
-            <Text md bold black style={styles.count} testID="reply-count">
-              {`${replies.length} Jawaban`}
-            </Text>
-          </>
+          loadFailed ? (
+            <LoadFailed offline={loadFailed.offline} onRetry={loadFailed.retry} busy={loading} testID="topic-failed" />
+          ) : (
+            <>
+              <TopicBlock topic={topic} up={up} down={down} width={((drawn - 2 * MARGIN) * 4) / 5} />
+              <Text md bold black style={styles.count} testID="reply-count">
+                {`${replies.length} Jawaban`}
+              </Text>
+            </>
+          )
         }
         renderItem={({ item, index }) => (
           <ReplyBlock
@@ -66,7 +72,7 @@ export default function TopicDetail() {
         onLayout={toEnd}
         onContentSizeChange={toEnd}
       />
-      {notice ? (
+      {notice || draftNotice ? (
         <Text
           sm
           danger
@@ -75,7 +81,7 @@ export default function TopicDetail() {
           testID="thread-notice"
           style={styles.notice}
         >
-          {notice}
+          {notice || draftNotice}
         </Text>
       ) : null}
       {/* the thumbs and the delete glyph sit in the rows: where their sends stand shows here, by the bar */}

@@ -65,7 +65,7 @@ const list = () => screen.UNSAFE_getAllByType(FlatList).find((item) => item.prop
 const shownIds = () => screen.queryAllByTestId(/^topic-row-/).map((row) => row.props.testID.replace('topic-row-', ''));
 const askedPages = () => jest.mocked(Forum.topicList).mock.calls.map((call) => call[3]);
 
-type Step = 'answer' | 'newest' | 'fail' | 'end' | 'wait' | 'pull' | 'search';
+type Step = 'answer' | 'newest' | 'fail' | 'end' | 'wait' | 'pull' | 'search' | 'scroll' | 'retry';
 
 const STEPS: Record<Step, () => Promise<void>> = {
   answer: async () => {
@@ -80,6 +80,9 @@ const STEPS: Record<Step, () => Promise<void>> = {
   end: () => act(async () => list().props.onEndReached?.({ distanceFromEnd: 0 })),
   wait: () => act(async () => jest.advanceTimersByTime(NEXT_PAGE_PAUSE_MS)),
   pull: () => act(async () => list().props.refreshControl.props.onRefresh()),
+  // the technician begins a scroll (a drag on the phone)
+  scroll: () => act(async () => list().props.onScrollBeginDrag?.({ nativeEvent: {} })),
+  retry: () => act(async () => fireEvent.press(within(screen.getByTestId('topic-page-failed')).getByText('Coba lagi'))),
   search: async () => {
     fireEvent.changeText(screen.getByTestId('topic-search'), 'AC');
     await act(async () => fireEvent(screen.getByTestId('topic-search'), 'submitEditing'));
@@ -127,8 +130,33 @@ describe('topic paging', () => {
       ['1-a', '1-b', '2-a', '2-b', '3-a', '3-b'],
     ],
     [
-      'a failed page is asked for again',
-      ['answer', 'end', 'wait', 'fail', ...next],
+      'a failed page is asked for again after a scroll',
+      ['answer', 'end', 'wait', 'fail', 'scroll', ...next],
+      [1, 2, 2],
+      ['1-a', '1-b', '2-a', '2-b'],
+    ],
+    // the footer's change after a failure makes the list report its end again, with no scroll of his
+    [
+      'a failed page is not asked for again by end-reached alone',
+      ['answer', 'end', 'wait', 'fail', 'end', 'wait', 'end', 'wait', 'end', 'wait'],
+      [1, 2],
+      ['1-a', '1-b'],
+    ],
+    [
+      'one scroll asks for a failing page once',
+      ['answer', 'end', 'wait', 'fail', 'scroll', 'wait', 'fail', 'end', 'wait', 'end', 'wait'],
+      [1, 2, 2],
+      ['1-a', '1-b'],
+    ],
+    [
+      'each new scroll asks for it once more',
+      ['answer', 'end', 'wait', 'fail', 'scroll', 'wait', 'fail', 'scroll', 'end', 'wait', 'answer'],
+      [1, 2, 2, 2],
+      ['1-a', '1-b', '2-a', '2-b'],
+    ],
+    [
+      '"Coba lagi" under the list asks for the failed page',
+      ['answer', 'end', 'wait', 'fail', 'retry', 'wait', 'answer'],
       [1, 2, 2],
       ['1-a', '1-b', '2-a', '2-b'],
     ],

@@ -2,17 +2,20 @@ import { MaterialCommunityIcons } from '../../components/vectorIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
 import type { TopicRow } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { InputSearch, Text, Touchable } from '../../components';
+import { LoadFailed, ReloadButton } from '../../components/Reload';
 import { removeHtml } from '../../utils/removeHtml';
 import { text } from '../../utils/values';
 import { DateLine, ForumRow } from './shared/ForumRow';
 import { useTopicPages } from './topicList/useTopicPages';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'TopicList'>;
+
+const END_THRESHOLD = 0.7;
 
 const keyOf = (item: TopicRow, index: number) =>
   text(item.topic_id) ? `topic-${text(item.topic_id)}` : `row-${index}`;
@@ -22,7 +25,8 @@ export default function TopicList() {
   const navigation = useNavigation<Nav>();
   const subForumId = useRoute<RouteProp<MainStackParamList, 'TopicList'>>().params?.subforum_id;
   const [typed, setTyped] = useState('');
-  const { list, refreshing, paging, refresh, endReached, search } = useTopicPages(subForumId);
+  const pages = useTopicPages(subForumId);
+  const { list, refreshing, paging, failure, refresh, endReached, search, scrolled, moved, webMove } = pages;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -47,6 +51,10 @@ export default function TopicList() {
     refresh();
   }, [refresh]);
 
+  // the browser has no drag events: its wheel and touch moves tell a scroll
+  const webScroll: Partial<FlatListProps<TopicRow>> =
+    Platform.OS === 'web' ? ({ onWheel: webMove, onTouchMove: webMove } as Partial<FlatListProps<TopicRow>>) : {};
+
   const open = useCallback(
     (item: TopicRow) => navigation.navigate('TopicDetail', { topic_id: item.topic_id, subforum_id: subForumId }),
     [navigation, subForumId],
@@ -60,14 +68,17 @@ export default function TopicList() {
       keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
-        <InputSearch
-          style={styles.search}
-          inputTestID="topic-search"
-          placeholder="Search Topic"
-          value={typed}
-          onChange={setTyped}
-          onSubmitEditing={() => void search(typed)}
-        />
+        <>
+          <ReloadButton onReload={pull} busy={refreshing} testID="topic-reload" />
+          <InputSearch
+            style={styles.search}
+            inputTestID="topic-search"
+            placeholder="Search Topic"
+            value={typed}
+            onChange={setTyped}
+            onSubmitEditing={() => void search(typed)}
+          />
+        </>
       }
       renderItem={({ item, index }) => (
         <ForumRow
@@ -83,15 +94,27 @@ export default function TopicList() {
         </ForumRow>
       )}
       ListEmptyComponent={
-        refreshing ? null : (
+        refreshing ? null : failure?.what === 'list' ? (
+          <LoadFailed offline={failure.offline} onRetry={pages.retryList} testID="topic-failed" />
+        ) : (
           <Text lg center style={styles.empty}>
             Topic tidak ditemukan
           </Text>
         )
       }
-      ListFooterComponent={paging ? <ActivityIndicator style={styles.more} color={theme.$primary} /> : null}
+      ListFooterComponent={
+        paging ? (
+          <ActivityIndicator style={styles.more} color={theme.$primary} />
+        ) : failure?.what === 'page' ? (
+          <LoadFailed offline={failure.offline} onRetry={pages.retryPage} testID="topic-page-failed" />
+        ) : null
+      }
       onEndReached={endReached}
-      onEndReachedThreshold={0.7}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={(event) => moved(event, END_THRESHOLD)}
+      scrollEventThrottle={100}
+      onScrollBeginDrag={scrolled}
+      {...webScroll}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={pull} colors={[theme.$primary]} tintColor={theme.$primary} />
       }

@@ -9,6 +9,8 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputContainer, InputDate, InputPicker, Text, TouchableNative } from '../../components';
+import { LoadFailed } from '../../components/Reload';
+import { isOffline } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
@@ -81,6 +83,8 @@ export default function VoucherScreen() {
   const [to, setTo] = useState(() => formatInputDate(new Date()));
   const [list, setList] = useState<VoucherRecord[]>([]);
   const [loading, setLoading] = useState(false);
+  // the newest search got no answer: said in place of the list, with its retry
+  const [failure, setFailure] = useState<'failed' | 'offline' | undefined>();
 
   // the button holds further presses until this search has its answer
   const submit = async () => {
@@ -88,8 +92,10 @@ export default function VoucherScreen() {
     const answer = await request(({ token, username }) =>
       Voucher.list(token, username, status, toApiDate(from) ?? '', toApiDate(to) ?? ''),
     );
+    const failed = answer === undefined ? ((await isOffline()) ? 'offline' : 'failed') : undefined;
     // every search ends, answered or not (the client gives up after its timeout)
     setLoading(false);
+    setFailure(failed);
     // a refusal in the body has its reason told; it is no "nothing found"
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer) || !accepted(answer)) return;
     // no list is an empty one; anything else in its place is not an answer to read
@@ -138,6 +144,10 @@ export default function VoucherScreen() {
           containerStyle={styles.submit}
         />
       </View>
+      {/* the vouchers an earlier search found stay under it */}
+      {failure && !loading ? (
+        <LoadFailed offline={failure === 'offline'} onRetry={() => void submit()} testID="voucher-failed" />
+      ) : null}
       {list.length > 0 ? (
         <View style={styles.listHeading}>
           <Text lg bold heading>

@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { theme } from '../../../app/theme';
 import { Text, TouchableNative } from '../../../components';
+import { LoadFailed } from '../../../components/Reload';
 import { text } from '../../../utils/values';
 
 /** The pale yellow of every other row, the first one included. */
@@ -90,12 +91,25 @@ interface DescribedListProps<T> {
   testID: string;
   list: T[];
   loading: boolean;
+  /** The newest load got no answer: said as such, never as an empty list. */
+  failed?: boolean;
+  offline?: boolean;
+  onRetry: () => void;
   describe: (item: T) => Described;
   onOpen: (item: T) => void;
 }
 
 /** The forum list and the sub-forum list: name and descriptions, a tap goes one level down. */
-export function DescribedList<T>({ testID, list, loading, describe, onOpen }: DescribedListProps<T>) {
+export function DescribedList<T>({
+  testID,
+  list,
+  loading,
+  failed = false,
+  offline = false,
+  onRetry,
+  describe,
+  onOpen,
+}: DescribedListProps<T>) {
   return (
     <FlatList
       testID={testID}
@@ -113,7 +127,13 @@ export function DescribedList<T>({ testID, list, loading, describe, onOpen }: De
           </ForumRow>
         );
       }}
-      ListEmptyComponent={loading ? <ActivityIndicator style={styles.spinner} color={theme.$primary} /> : null}
+      ListEmptyComponent={
+        loading ? (
+          <ActivityIndicator style={styles.spinner} color={theme.$primary} />
+        ) : failed ? (
+          <LoadFailed offline={offline} onRetry={onRetry} testID={`${testID}-failed`} />
+        ) : null
+      }
     />
   );
 }

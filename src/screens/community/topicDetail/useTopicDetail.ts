@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { Forum, type ReplyRecord } from '../../../api';
 import type { Credential } from '../../../app/store/localStore';
 import { useAction } from '../../../app/useAction';
+import { useDraft } from '../../../app/useDraft';
 import { useFocusLoad } from '../../../app/useRequest';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
@@ -25,21 +26,37 @@ export function useTopicDetail(topicId: Id) {
   // what did not go stays on screen: a toast would hide the client's own toast with the server's reason
   const [notice, setNotice] = useState('');
 
-  const { data: topic = {} } = useFocusLoad(
+  // read when a send ends: the text typed by then, not the one the send began with
+  const latestTyped = useRef(typed);
+  useEffect(() => {
+    latestTyped.current = typed;
+  });
+  const reply = useMemo(() => ({ text: typed }), [typed]);
+  // the reply under its own topic is plainly the same form: what he had typed is back at once
+  const draft = useDraft<{ text: string }>('reply', topicId, {
+    values: reply,
+    isEmpty: (kept) => !kept.text.trim(),
+    onRestore: (kept) => setTyped(text(kept.text)),
+    offer: 'fill',
+  });
+
+  const topicLoad = useFocusLoad(
     async ({ token, username }) => {
       const answer = await Forum.topicDetail(token, username, topicId ?? '');
       return answer && typeof answer === 'object' ? answer : undefined;
     },
     [topicId],
   );
+  const topic = topicLoad.data ?? {};
   // the user name of the same load decides which replies are his
-  const { data: thread, reload: reloadThread } = useFocusLoad(
+  const threadLoad = useFocusLoad(
     async (credential) => {
       const replies = await threadOf(credential, topicId);
       return replies ? { replies, username: text(credential.username) } : undefined;
     },
     [topicId],
   );
+  const { data: thread, reload: reloadThread } = threadLoad;
   const replies = useMemo(() => thread?.replies ?? [], [thread]);
   const username = thread?.username ?? '';
   const up = useMemo(() => replies.reduce((sum, reply) => sum + votes(reply.up_vote), 0), [replies]);
@@ -90,6 +107,7 @@ export function useTopicDetail(topicId: Id) {
   );
 
   const { run: runReply } = replying;
+  const { drop } = draft;
   const send = useCallback(async () => {
     setNotice('');
     const sent = typed;
@@ -99,7 +117,8 @@ export function useTopicDetail(topicId: Id) {
     if (outcome.kind === 'sent') {
       showToast('Reply berhasil dibuat');
       Keyboard.dismiss();
-      // words typed while it was on its way are not his sent reply: they stay
+      // words typed while it was on its way are not his sent reply: they stay, and so does their draft
+      if (latestTyped.current === sent) void drop();
       setTyped((current) => (current === sent ? '' : current));
       // his reply shows at once, not only when he next comes back to the topic
       void reloadThread();
@@ -108,7 +127,18 @@ export function useTopicDetail(topicId: Id) {
     tellRefusal(outcome);
     // what he wrote stays, for another try
     setNotice(REPLY_NOT_SENT);
-  }, [runReply, typed, replies, username, reloadThread]);
+  }, [runReply, typed, replies, username, reloadThread, drop]);
+
+  // a topic or thread that never came is said as such, never drawn as a topic without replies
+  const failedLoads = [topicLoad, threadLoad].filter((load) => load.failed && load.data === undefined);
+  const { reload: reloadTopic } = topicLoad;
+  const topicFailed = topicLoad.failed;
+  const threadFailed = threadLoad.failed;
+  const retry = useCallback(() => {
+    if (topicFailed) void reloadTopic();
+    if (threadFailed) void reloadThread();
+  }, [topicFailed, threadFailed, reloadTopic, reloadThread]);
+  const loadFailed = failedLoads.length > 0 ? { offline: failedLoads.every((load) => load.offline), retry } : undefined;
 
   const { run: runVote } = voting;
   const vote = useCallback(
@@ -142,6 +172,9 @@ export function useTopicDetail(topicId: Id) {
 
   return {
     topic,
+    loadFailed,
+    loading: topicLoad.loading || threadLoad.loading,
+    draftNotice: draft.notice,
     replies,
     username,
     up,

@@ -1,12 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Forum, type TopicRow } from '../../../api';
 import type { Id } from '../../../app/navigation/routes';
 import { useRequest } from '../../../app/useRequest';
+import { isOffline } from '../../../platform/network';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
 
 /** The pause between reaching the end of the list and asking for the next page. */
 export const NEXT_PAGE_PAUSE_MS = 500;
+/** Wheel and touch moves closer together than this are one scroll (the web build has no drag events). */
+export const SCROLL_GAP_MS = 400;
+
+/** A list request that got no answer: the whole list (the first page, a search) or the next page. */
+export interface PageFailure {
+  what: 'list' | 'page';
+  offline: boolean;
+}
 
 interface Paging {
   /** Bumped by a pull and a search: an answer to an older request is dropped. */
@@ -19,6 +29,15 @@ interface Paging {
   ended: boolean;
   /** The list holds a search answer, which is the whole result and does not page. */
   searched: boolean;
+  /**
+   * The next page failed: it is asked for again only after the technician scrolls, or presses "Coba lagi".
+   * The end-reached that follows the footer's change is no scroll of his.
+   */
+  held: boolean;
+  /** He scrolled since the failed page. */
+  scrolled: boolean;
+  /** The end of the list is in view, as the last scroll or end-reached told. */
+  nearEnd: boolean;
 }
 
 const idOf = (row: TopicRow) => text(row.topic_id);
@@ -41,7 +60,20 @@ export function useTopicPages(subForumId: Id | undefined) {
   const [refreshing, setRefreshing] = useState(true);
   // the next page is on its way
   const [paging, setPaging] = useState(false);
-  const state = useRef<Paging>({ generation: 0, page: 0, busy: false, ended: false, searched: false });
+  const [failure, setFailure] = useState<PageFailure | undefined>();
+  const state = useRef<Paging>({
+    generation: 0,
+    page: 0,
+    busy: false,
+    ended: false,
+    searched: false,
+    held: false,
+    scrolled: false,
+    nearEnd: false,
+  });
+  // the list request to make again after it failed: the first page (undefined), or the same search
+  const lastSearch = useRef<string | undefined>(undefined);
+  const lastMove = useRef(0);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const id = subForumId ?? '';
 
@@ -51,19 +83,28 @@ export function useTopicPages(subForumId: Id | undefined) {
     const paging = state.current;
     paging.generation++;
     paging.busy = true;
+    paging.held = false;
     return paging.generation;
   }, []);
 
   const loadPage = useCallback(
     (page: number, generation: number) =>
-      request(({ token, username }) => Forum.topicList(token, username, id, page)).then((answer) => {
+      request(({ token, username }) => Forum.topicList(token, username, id, page)).then(async (answer) => {
+        const offline = answer === undefined && (await isOffline());
         const paging = state.current;
         if (generation !== paging.generation) return;
         paging.busy = false;
         setPaging(false);
         setRefreshing(false);
-        // no answer: nothing changes, and the next end of the list asks for the same page again
-        if (answer === undefined) return;
+        // no answer: the list stays as it was, and the same page waits for his next scroll or "Coba lagi"
+        if (answer === undefined) {
+          if (page > 1) {
+            paging.held = true;
+            paging.scrolled = false;
+          }
+          setFailure({ what: page > 1 ? 'page' : 'list', offline });
+          return;
+        }
         const rows = records<TopicRow>(answer.data);
         if (page === 1) paging.searched = false;
         if (rows.length === 0) {
@@ -81,6 +122,8 @@ export function useTopicPages(subForumId: Id | undefined) {
   const refresh = useCallback(() => {
     setRefreshing(true);
     setPaging(false);
+    setFailure(undefined);
+    lastSearch.current = undefined;
     void loadPage(1, takeOver());
   }, [loadPage, takeOver]);
 
@@ -90,31 +133,87 @@ export function useTopicPages(subForumId: Id | undefined) {
     return () => clearTimeout(pause.current);
   }, [loadPage, takeOver]);
 
-  const endReached = useCallback(() => {
+  const nextPage = useCallback(() => {
     const paging = state.current;
     if (paging.busy || paging.ended || paging.searched) return;
+    paging.held = false;
     paging.busy = true;
+    setFailure(undefined);
     setPaging(true);
     const { generation } = paging;
     pause.current = setTimeout(() => void loadPage(paging.page + 1, generation), NEXT_PAGE_PAUSE_MS);
   }, [loadPage]);
 
+  const endReached = useCallback(() => {
+    const paging = state.current;
+    paging.nearEnd = true;
+    if (paging.held && !paging.scrolled) return;
+    nextPage();
+  }, [nextPage]);
+
+  /** He began a scroll: a failed page is asked for again, once, when the end is in view. */
+  const scrolled = useCallback(() => {
+    const paging = state.current;
+    if (!paging.held || paging.scrolled) return;
+    paging.scrolled = true;
+    if (paging.nearEnd) nextPage();
+  }, [nextPage]);
+
+  /** Where the list stands after a scroll; the end counts as in view within `threshold` screens of it. */
+  const moved = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>, threshold: number) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    state.current.nearEnd = left <= threshold * layoutMeasurement.height;
+  }, []);
+
+  // the web build tells a scroll by wheel and touch moves, many to one scroll
+  const webMove = useCallback(() => {
+    const now = Date.now();
+    if (now - lastMove.current > SCROLL_GAP_MS) scrolled();
+    lastMove.current = now;
+  }, [scrolled]);
+
   const search = useCallback(
     async (typed: string) => {
       setPaging(false);
+      setFailure(undefined);
       const generation = takeOver();
+      lastSearch.current = typed;
       const answer = await request(({ token, username }) => Forum.topicSearch(token, username, id, typed));
+      const offline = answer === undefined && (await isOffline());
       const paging = state.current;
       if (generation !== paging.generation) return;
       paging.busy = false;
       setRefreshing(false);
       // no answer: the list stays as it was, and so does its paging
-      if (answer === undefined) return;
+      if (answer === undefined) {
+        setFailure({ what: 'list', offline });
+        return;
+      }
       paging.searched = true;
       setList(records<TopicRow>(answer.data));
     },
     [id, request, takeOver],
   );
 
-  return { list, refreshing, paging, refresh, endReached, search };
+  const retryList = useCallback(() => {
+    const typed = lastSearch.current;
+    if (typed === undefined) refresh();
+    else void search(typed);
+  }, [refresh, search]);
+
+  return {
+    list,
+    refreshing,
+    paging,
+    failure,
+    refresh,
+    endReached,
+    search,
+    retryList,
+    retryPage: nextPage,
+    scrolled,
+    moved,
+    webMove,
+  };
 }
