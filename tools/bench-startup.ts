@@ -1,9 +1,11 @@
 // Compares the web build's start with a blank Expo app's (a native stack with two screens, built from this
-// project's own packages) and fails when either ratio is above 1.3: the JavaScript the page asked for before
-// its first field was drawn (gzip -9), and the time until that field could be typed in (it exists, is visible
-// and takes focus). Both apps are served by one static server and loaded interleaved, each in a fresh context.
-// Run: npm run bench:startup (BENCH_DIST names an existing web build to use instead of building one).
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+// project's own packages) and fails when either ratio is above 1.15: the JavaScript the page asked for before
+// its first field was drawn (gzip -9), and the time from navigation start until that field has taken a key and
+// shows it (a real key press, sent as soon as the field is visible and holds the focus). Both apps are served by
+// one static server and loaded interleaved, each in a fresh context with no cache.
+// Run: npm run bench:startup (BENCH_DIST names an existing web build to use instead of building one;
+// BENCH_PROFILE=<folder> keeps a Chromium performance trace of one more load of each app there).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -14,7 +16,9 @@ import { contextOptions, launchOptions } from '../e2e/browser';
 import { BLANK_INPUT, writeBlankApp } from './bench/blankApp';
 import { buildWeb } from './build-web';
 
-const LIMIT = 1.3;
+const LIMIT = 1.15;
+// what is typed: a digit, which the login's username takes as it is
+const KEY = '7';
 const SAMPLES = 11;
 const ROOT = join(__dirname, '..');
 const TYPES: Record<string, string> = {
@@ -70,6 +74,13 @@ function typeable(selector: string): boolean {
   return document.activeElement === field;
 }
 
+/** Runs in the page: the field shows the key, noted at the frame that draws it. */
+function shows({ selector, key }: { selector: string; key: string }): number | false {
+  const field = document.querySelector<HTMLInputElement>(selector);
+  if (!field || !field.value.includes(key)) return false;
+  return performance.now();
+}
+
 interface Sample {
   ms: number;
   gzip: number;
@@ -114,27 +125,49 @@ async function main() {
       urls.set(app.name, url);
     }
 
+    type App = (typeof apps)[number];
+    /** One load in a fresh context: the key's time and the scripts asked for before the field was drawn. */
+    const load = async (app: App, trace?: string): Promise<Sample> => {
+      const context = await browser.newContext(contextOptions);
+      // what the screen asks for once it is drawn (the login's token request) comes after it, not before
+      await context.addInitScript(noteFieldShown(app.field));
+      const page = await context.newPage();
+      if (trace) await browser.startTracing(page, { screenshots: true });
+      await page.goto(`${urls.get(app.name)}/`, { waitUntil: 'commit' });
+      await page.waitForFunction(typeable, app.field, { polling: 'raf', timeout: 30000 });
+      await page.keyboard.press(KEY);
+      const shown = await page.waitForFunction(
+        shows,
+        { selector: app.field, key: KEY },
+        { polling: 'raf', timeout: 30000 },
+      );
+      const ms = (await shown.jsonValue()) as number;
+      if (trace) writeFileSync(trace, await browser.stopTracing());
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < ((window as { fieldShownAt?: number }).fieldShownAt ?? Infinity))
+          .map((entry) => entry.name)
+          .filter((name) => new URL(name).pathname.endsWith('.js')),
+      );
+      if (process.env.BENCH_DEBUG) console.log(app.name, ms, scripts);
+      await context.close();
+      return { ms, gzip: gzipOf(app.dist, scripts) };
+    };
+
+    // a traced load of each is kept apart from the samples: tracing slows the page down
+    if (process.env.BENCH_PROFILE) {
+      mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+      for (const app of apps) {
+        const trace = join(process.env.BENCH_PROFILE, `${app.name.replace(/ /g, '-')}-trace.json`);
+        await load(app, trace);
+        console.log(`trace of the ${app.name}: ${trace}`);
+      }
+    }
+
     for (let round = 0; round < SAMPLES; round++) {
       // alternate which goes first, so that neither always meets a warmer machine
-      for (const app of round % 2 ? [...apps].reverse() : apps) {
-        const context = await browser.newContext(contextOptions);
-        // what the screen asks for once it is drawn (the login's token request) comes after it, not before
-        await context.addInitScript(noteFieldShown(app.field));
-        const page = await context.newPage();
-        await page.goto(`${urls.get(app.name)}/`, { waitUntil: 'commit' });
-        await page.waitForFunction(typeable, app.field, { polling: 'raf', timeout: 30000 });
-        const { ms, scripts } = await page.evaluate(() => ({
-          ms: performance.now(),
-          scripts: performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.startTime < ((window as { fieldShownAt?: number }).fieldShownAt ?? Infinity))
-            .map((entry) => entry.name)
-            .filter((name) => new URL(name).pathname.endsWith('.js')),
-        }));
-        app.samples.push({ ms, gzip: gzipOf(app.dist, scripts) });
-        if (process.env.BENCH_DEBUG) console.log(app.name, ms, scripts);
-        await context.close();
-      }
+      for (const app of round % 2 ? [...apps].reverse() : apps) app.samples.push(await load(app));
     }
 
     const [base, ours] = apps.map((app) => ({
@@ -142,12 +175,14 @@ async function main() {
       ms: median(app.samples.map((sample) => sample.ms)),
       gzip: median(app.samples.map((sample) => sample.gzip)),
     }));
+    for (const app of apps)
+      console.log(`  ${app.name} loads (ms): ${app.samples.map((sample) => sample.ms.toFixed(0)).join(', ')}`);
     for (const app of [base, ours])
-      console.log(`${app.name}: ${(app.gzip / 1024).toFixed(1)} KB gzip -9, typeable at ${app.ms.toFixed(0)} ms`);
+      console.log(`${app.name}: ${(app.gzip / 1024).toFixed(1)} KB gzip -9, key shown at ${app.ms.toFixed(0)} ms`);
     const bundleRatio = ours.gzip / base.gzip;
     const timeRatio = ours.ms / base.ms;
     console.log(`main bundle: ${bundleRatio.toFixed(2)} x the blank app's (limit ${LIMIT})`);
-    console.log(`typeable login: ${timeRatio.toFixed(2)} x the blank app's time (limit ${LIMIT})`);
+    console.log(`login field showing a key: ${timeRatio.toFixed(2)} x the blank app's time (limit ${LIMIT})`);
     console.log(`medians of ${SAMPLES} interleaved loads each`);
     if (bundleRatio > LIMIT || timeRatio > LIMIT) process.exitCode = 1;
   } finally {
