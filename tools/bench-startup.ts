@@ -5,15 +5,15 @@
 // one static server and loaded interleaved, each in a fresh context with no cache.
 // Run: npm run bench:startup (BENCH_DIST names an existing web build to use instead of building one;
 // BENCH_PROFILE=<folder> keeps a Chromium performance trace of one more load of each app there).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { contextOptions, launchOptions } from '../e2e/browser';
-import { BLANK_INPUT, writeBlankApp } from './bench/blankApp';
+import { BLANK_INPUT, exportBlankApp } from './bench/blankApp';
+import { median, serve } from './bench/serve';
 import { buildWeb } from './build-web';
 
 const LIMIT = 1.15;
@@ -21,38 +21,6 @@ const LIMIT = 1.15;
 const KEY = '7';
 const SAMPLES = 11;
 const ROOT = join(__dirname, '..');
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** Serves a build folder; unknown paths get the page, as the stand-in does for the app. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /**
  * Runs in the page before its scripts: notes when the field is first in the page. A text, since the functions
  * this file is compiled to name their inner functions through a helper the page does not have.
@@ -104,15 +72,8 @@ async function main() {
       buildWeb(appDist);
     }
     console.log('building the blank app ...');
-    const blankRoot = join(work, 'source', 'blank');
     const blankDist = join(work, 'built', 'blank');
-    writeBlankApp(blankRoot, ROOT);
-    const blank = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDist], {
-      cwd: blankRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (blank.status !== 0) throw new Error('the blank app did not build');
+    exportBlankApp(join(work, 'source', 'blank'), ROOT, 'web', blankDist);
 
     const apps = [
       { name: 'blank app', dist: blankDist, field: `[data-testid="${BLANK_INPUT}"]`, samples: [] as Sample[] },
