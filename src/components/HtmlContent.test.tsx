@@ -1,14 +1,21 @@
-import { domNodeToHTMLString, TRenderEngine } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { links } from '../platform/linking';
-import { HtmlContent, POST_RULES, withoutScripts } from './HtmlContent';
+import { HtmlContent, parsePost, withoutScripts, type PostNode } from './HtmlContent';
+
+const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
+/** A node of the parsed post written back as markup, every element with its closing tag. */
+const markup = (node: PostNode): string =>
+  typeof node === 'string'
+    ? escaped(node)
+    : `<${node.name}${Object.entries(node.attribs)
+        .map(([name, value]) => ` ${name}="${escaped(value)}"`)
+        .join('')}>${node.children.map(markup).join('')}</${node.name}>`;
 
 /** The post as it is left after parsing, before anything is drawn. */
 function parsed(html: string): string {
-  const document = new TRenderEngine(POST_RULES).parseDocument(withoutScripts(html));
-  const body = document.children[0] as unknown as { children: Parameters<typeof domNodeToHTMLString>[0][] };
-  return body.children.map((node) => domNodeToHTMLString(node)).join('');
+  return parsePost(withoutScripts(html)).map(markup).join('');
 }
 
 describe('what a post keeps', () => {
@@ -93,5 +100,35 @@ describe('drawing a post', () => {
     expect(dead.props.accessibilityRole).toBeUndefined();
     fireEvent.press(dead);
     expect(links.openUrl).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('how a post reads', () => {
+  test('spaces fold as a browser folds them; a no-break space and the entities stay; lists count', () => {
+    render(
+      <HtmlContent
+        width={300}
+        html={'<p>\n  Tegangan 220&nbsp;V\n  &amp; stabil</p>\n<ol start="3"><li>Cek kabel</li>\n<li>Ukur</li></ol>'}
+      />,
+    );
+    expect(screen.getByText('Tegangan 220\u00a0V & stabil')).toBeTruthy();
+    expect(screen.getByText('3.')).toBeTruthy();
+    expect(screen.getByText('4.')).toBeTruthy();
+    expect(screen.getByText('Ukur')).toBeTruthy();
+  });
+
+  test('a bold and slanted text gets the face that has both', () => {
+    render(<HtmlContent width={300} html={'<p><b>tebal <i>miring</i></b></p>'} />);
+    expect(StyleSheet.flatten(screen.getByText('miring').props.style).fontFamily).toBe('NunitoSans_700Bold_Italic');
+  });
+
+  test('a style may colour a text but never move it over the screen', () => {
+    render(
+      <HtmlContent
+        width={300}
+        html={'<p><span style="position: absolute; top: 0; z-index: 9; color: red; width: 2000px">awas</span></p>'}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('awas').props.style)).toEqual({ color: 'red' });
   });
 });
