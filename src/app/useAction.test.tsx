@@ -176,4 +176,16 @@ describe('after a lost answer', () => {
     await act(async () => void (await result.current.run()));
     expect(showAlert).toHaveBeenCalledTimes(2);
   });
+
+  test('a send marked unknown from an earlier opening looks first, and asks before it sends', async () => {
+    const send = jest.fn(async () => ({ status: 'success' }));
+    const check = jest.fn(async () => false);
+    const { result } = renderHook(() => useAction(send, { check }));
+    act(() => result.current.markUnknown());
+    expect(result.current.outcome).toEqual({ kind: 'unknown' });
+    choose(0);
+    await act(async () => void (await result.current.run()));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+  });
 });

@@ -48,6 +48,8 @@ export interface Action<T, Args extends unknown[]> {
   /** The outcome of the last run, until the next one starts or `clear` drops it. */
   outcome: Outcome<T> | undefined;
   clear: () => void;
+  /** An earlier send of this form (kept in its draft) got no answer: the next run looks first and asks. */
+  markUnknown: () => void;
 }
 
 type Call<T, Args extends unknown[]> = (credential: Credential, ...args: Args) => Promise<T | undefined>;
@@ -166,5 +168,9 @@ export function useAction<T, Args extends unknown[] = []>(
   );
 
   const clear = useCallback(() => setOutcome(undefined), []);
-  return { run, busy, checking, outcome, clear };
+  const markUnknown = useCallback(() => {
+    lastKind.current = 'unknown';
+    setOutcome({ kind: 'unknown' });
+  }, []);
+  return { run, busy, checking, outcome, clear, markUnknown };
 }

@@ -103,3 +103,31 @@ test('a confirmed send drops it, even with a save still waiting for typing to re
   await waitFor(() => expect(again.result.current.draft.ready).toBe(true));
   expect(showAlert).not.toHaveBeenCalled();
 });
+
+test('a send whose answer never came marks the draft: the form restored from it looks before it sends', async () => {
+  const action = { outcome: undefined as { kind: string } | undefined, markUnknown: jest.fn() };
+  function useSentForm() {
+    const [values, setValues] = useState<Form>(EMPTY);
+    const [outcome, setOutcome] = useState<{ kind: string }>();
+    const draft = useDraft('topic', 12, {
+      values,
+      isEmpty: (form) => !form.title && !form.text,
+      onRestore: setValues,
+      action: { outcome, markUnknown: action.markUnknown },
+    });
+    return { values, setValues, setOutcome, draft };
+  }
+  const first = renderHook(useSentForm);
+  await waitFor(() => expect(first.result.current.draft.ready).toBe(true));
+  act(() => first.result.current.setValues(TYPED));
+  // the send is lost before typing has rested: the draft is written at once, marked
+  act(() => first.result.current.setOutcome({ kind: 'unknown' }));
+  await act(async () => {});
+  first.unmount();
+
+  const again = renderHook(useSentForm);
+  await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+  answer('Pulihkan');
+  expect(again.result.current.values).toEqual(TYPED);
+  expect(action.markUnknown).toHaveBeenCalledTimes(1);
+});

@@ -41,6 +41,11 @@ export interface DraftOptions<V> {
    * a technician, so no one who signs in later is offered it and it does not wait for a sign-in.
    */
   beforeSignIn?: boolean;
+  /**
+   * The form's send. A send whose answer never came leaves a draft marked unsure; the form restored from it
+   * treats that send as unknown, so its next press looks on the server first and asks before a second record.
+   */
+  action?: { outcome?: { kind: string }; markUnknown: () => void };
 }
 
 /** Whose draft a form filled before sign-in is; no technician's user name looks like it. */
@@ -75,6 +80,7 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // values the store already holds, or that a confirmed send made needless
   const settled = useRef<V | undefined>(undefined);
+  const savedUnsure = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     if (!enabled) return;
     let open = true;
@@ -88,10 +94,12 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
       if (!open) return;
       setUser(username);
       if (!draft) return setReady(true);
-      if (offer === 'fill') {
+      const restore = () => {
         latest.current.onRestore(draft.values);
-        return setReady(true);
-      }
+        if (draft.unsure) latest.current.action?.markUnknown();
+        setReady(true);
+      };
+      if (offer === 'fill') return restore();
       showAlert(title, DRAFT_MESSAGE, [
         {
           text: 'Buang',
@@ -101,13 +109,7 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
             setReady(true);
           },
         },
-        {
-          text: 'Pulihkan',
-          onPress: () => {
-            latest.current.onRestore(draft.values);
-            setReady(true);
-          },
-        },
+        { text: 'Pulihkan', onPress: restore },
       ]);
     });
     return () => {
@@ -117,16 +119,23 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
 
   const save = useCallback(async () => {
     clearTimeout(timer.current);
-    const { values: now, isEmpty: empty, pictures: slots } = latest.current;
-    if (!user || empty(now) || settled.current === now) return;
+    const { values: now, isEmpty: empty, pictures: slots, action } = latest.current;
+    const unsure = action?.outcome?.kind === 'unknown';
+    if (!user || empty(now) || (settled.current === now && savedUnsure.current === unsure)) return;
     settled.current = now;
+    savedUnsure.current = unsure;
     let kept = now;
     if (slots) {
       const copies = await keepDraftPictures(form, id, slots.get(now));
       kept = slots.set(now, copies.kept);
       setNotice(copies.lost.length ? pictureNotKept(copies.lost) : '');
     }
-    const written = await setDraft(form, id, { username: user, savedAt: Date.now(), values: kept });
+    const written = await setDraft(form, id, {
+      username: user,
+      savedAt: Date.now(),
+      values: kept,
+      ...(unsure && { unsure }),
+    });
     if (!written) setNotice(STORE_FULL);
   }, [user, form, id]);
 
@@ -135,6 +144,12 @@ export function useDraft<V>(form: DraftForm, id: string | number | undefined, op
     timer.current = setTimeout(() => void save(), DRAFT_DELAY_MS);
     return () => clearTimeout(timer.current);
   }, [values, ready, user, save]);
+
+  // a send whose answer is lost marks the draft at once: the app may be closed before the next keystroke
+  const sendKind = options.action?.outcome?.kind;
+  useEffect(() => {
+    if (ready && sendKind === 'unknown') void save();
+  }, [ready, sendKind, save]);
 
   const drop = useCallback(async () => {
     // a save still waiting for typing to rest must not bring the draft back

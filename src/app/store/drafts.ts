@@ -10,6 +10,8 @@ export interface Draft<Values = Record<string, unknown>> {
   username: string;
   savedAt: number;
   values: Values;
+  /** Its send went out and no answer came: it may be on the server already. */
+  unsure?: boolean;
 }
 
 /** The forms that keep a draft; the name is the first part of its key. */
@@ -88,7 +90,12 @@ function parse<Values>(stored: string | null): Draft<Values> | undefined {
     // drafts written before forms shared this store kept their fields under `form`
     const values = draft?.values ?? draft?.form;
     if (!draft || typeof draft.username !== 'string' || !values || typeof values !== 'object') return undefined;
-    return { username: draft.username, savedAt: Number(draft.savedAt) || 0, values };
+    return {
+      username: draft.username,
+      savedAt: Number(draft.savedAt) || 0,
+      values,
+      ...(draft.unsure === true && { unsure: true }),
+    };
   } catch {
     return undefined;
   }
