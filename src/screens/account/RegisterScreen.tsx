@@ -84,6 +84,7 @@ export default function RegisterScreen() {
   const kept = useMemo(() => ({ fullName, phone, username, photo }), [fullName, phone, username, photo]);
   // no one is signed in yet: the draft belongs to the phone's signed-out state
   const draft = useDraft<RegistrationDraft>('register', undefined, {
+    action: registering,
     values: kept,
     isEmpty: nothingTyped,
     onRestore: (values) => {

@@ -31,7 +31,10 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   // the inbox's view and delete share a path: the body tells them apart
   const deletion = typeof config.data === 'string' && config.data.includes('"param":"delete"');
   const key = deletion ? `${path}#delete` : path;
-  const data = key === badPath ? badBody : (GOOD[path] ?? '{"status":"success"}');
+  // the inbox list, which the look after a lost deletion reads, still holds the message
+  const listing = config.method === 'get' && path === 'vendor/api/Inbox';
+  const good = listing ? '{"status":"success","data":[{"id":"12","subject":"pesan 12"}]}' : GOOD[path];
+  const data = key === badPath ? badBody : (good ?? '{"status":"success"}');
   return { data, status: 200, statusText: 'OK', headers: {}, config };
 };
 

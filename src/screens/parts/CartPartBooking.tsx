@@ -116,6 +116,7 @@ export default function CartPartBooking() {
   // the cart is kept in the store already; the note is kept as a draft until a booking is made
   const kept = useMemo(() => ({ note: note ?? '' }), [note]);
   const draft = useDraft('partBooking', undefined, {
+    action: booking,
     values: kept,
     isEmpty: (values) => values.note === '',
     onRestore: (kept) => setNote(kept.note),

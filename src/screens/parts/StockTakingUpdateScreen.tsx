@@ -63,6 +63,7 @@ export default function StockTakingUpdateScreen() {
     [count.qty, count.touched, newBinloc, remark],
   );
   const draft = useDraft('stockCount', rowKey(route.params), {
+    action: sending,
     values: typed,
     isEmpty: (values) => !values.touched && !values.newBinloc && !values.remark,
     onRestore: (kept) => {

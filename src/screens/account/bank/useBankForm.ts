@@ -83,8 +83,21 @@ export function useBankForm() {
     (form: BankForm) => sameAccount(form, held ?? NO_ACCOUNT) && (form.picture?.uri ?? '') === (load.data?.image ?? ''),
     [held, load.data],
   );
+
+  // after a lost answer the stored account tells, when the send changed its fields
+  const arrived = useCallback(
+    async ({ token, username }: Credential, account: Account) => {
+      const stored = (await BankRequest.list(token, username))?.data;
+      if (!stored || typeof stored !== 'object') return undefined;
+      if (!sameAccount(accountOf(stored as Record<string, unknown>), account)) return false;
+      return held && sameAccount(held, account) ? undefined : true;
+    },
+    [held],
+  );
+  const saving = useAction(saveAccount, { judge: bankVerdict, check: arrived });
   const draft = useDraft<BankForm>('bank', undefined, {
     values,
+    action: saving,
     isEmpty: unchanged,
     onRestore: (kept) => {
       setBankName(text(kept.bankName));
@@ -99,18 +112,6 @@ export function useBankForm() {
     // offered once the stored account is there (or did not come), so that the server's answer does not replace it
     enabled: load.data !== undefined || load.failed,
   });
-
-  // after a lost answer the stored account tells, when the send changed its fields
-  const arrived = useCallback(
-    async ({ token, username }: Credential, account: Account) => {
-      const stored = (await BankRequest.list(token, username))?.data;
-      if (!stored || typeof stored !== 'object') return undefined;
-      if (!sameAccount(accountOf(stored as Record<string, unknown>), account)) return false;
-      return held && sameAccount(held, account) ? undefined : true;
-    },
-    [held],
-  );
-  const saving = useAction(saveAccount, { judge: bankVerdict, check: arrived });
 
   const save = async () => {
     if (!picture?.uri) {

@@ -58,6 +58,7 @@ export function useCreateTopic(subForumId: Id | undefined) {
   const values = useMemo(() => ({ kind, pinned, title, content }), [kind, pinned, title, content]);
   // one draft per sub-forum: a topic begun for another one is not offered here
   const draft = useDraft<TopicForm>('topic', subForumId, {
+    action: posting,
     values,
     isEmpty: nothingTyped,
     onRestore: (kept) => {

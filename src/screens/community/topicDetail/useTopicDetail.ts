@@ -32,13 +32,6 @@ export function useTopicDetail(topicId: Id) {
     latestTyped.current = typed;
   });
   const reply = useMemo(() => ({ text: typed }), [typed]);
-  // the reply under its own topic is plainly the same form: what he had typed is back at once
-  const draft = useDraft<{ text: string }>('reply', topicId, {
-    values: reply,
-    isEmpty: (kept) => !kept.text.trim(),
-    onRestore: (kept) => setTyped(text(kept.text)),
-    offer: 'fill',
-  });
 
   const topicLoad = useFocusLoad(
     async ({ token, username }) => {
@@ -80,6 +73,14 @@ export function useTopicDetail(topicId: Id) {
       ),
     },
   );
+  // the reply under its own topic is plainly the same form: what he had typed is back at once
+  const draft = useDraft<{ text: string }>('reply', topicId, {
+    values: reply,
+    isEmpty: (kept) => !kept.text.trim(),
+    onRestore: (kept) => setTyped(text(kept.text)),
+    offer: 'fill',
+    action: replying,
+  });
   const voting = useAction(
     useCallback(
       ({ token, username: user }: Credential, reply: ReplyRecord, type: VoteType) =>

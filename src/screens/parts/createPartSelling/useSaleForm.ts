@@ -111,6 +111,7 @@ export function useSaleForm() {
   // what a form holds with nothing typed: the fresh one, or the one a sale left (its date and service type)
   const blank = useRef(form);
   const draft = useDraft('partSelling', undefined, {
+    action: sending,
     values: form,
     isEmpty: (values) => sameFields(values, blank.current),
     onRestore: (kept) => {
