@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import { Auth, FunctionRequest, onUnauthorized } from '../api';
 import { resetApiMock } from '../test/apiMock';
-import { renderApp, resetStores, secureData, storedCredential } from '../test/render';
+import { renderApp, resetStores, secureData, storedCredential, pressAlert } from '../test/render';
 import { navigate } from './navigation/navigationRef';
 import { locationSharing } from './locationSharing';
 
@@ -78,11 +78,6 @@ describe('a sign-out that sticks', () => {
       });
     };
   }
-
-  const pressAlert = (text: string) => {
-    const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
-    act(() => buttons.find((button) => button.text === text)?.onPress?.());
-  };
 
   test.each([
     ['LogoutScreen, where a 401 leads', async () => act(async () => navigate('LogoutScreen'))],

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppRoot } from '../app/App';
 import type { Credential, SavedLogin } from '../app/store/localStore';
@@ -24,3 +25,9 @@ export const storedCredential = (): Credential | undefined => {
   const text = secureData.get('credential');
   return text ? JSON.parse(text) : undefined;
 };
+
+/** Presses a button of the last alert the phone was asked to show (Alert.alert spied on or mocked). */
+export function pressAlert(text: string): void {
+  const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}

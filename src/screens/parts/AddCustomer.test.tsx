@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import { PartSellingRequest } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { RESEND_TITLE } from '../../app/useAction';
 import { DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
+import { renderApp, resetStores, pressAlert } from '../../test/render';
 import { watchFormReturn } from './shared/saleFormReturn';
 
 jest.mock('../../api', () => require('../../test/apiMock').apiMock());
@@ -242,11 +242,6 @@ describe('a new customer whose answer was lost', () => {
     ['no customer of that name', { status: 'failed', statusMessage: 'Customer tidak ditemukan' }],
     ['a namesake elsewhere', { status: 'success', data: [{ ...made, alamat: 'Jl. Lain 1' }] }],
   ];
-  const pressAlert = (text: string) => {
-    const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
-    act(() => buttons.find((button) => button.text === text)?.onPress?.());
-  };
-
   test.each(notThere)('%s: not seen yet, the form stays; the next press looks again first', async (_name, found) => {
     await sendLost(found);
     await screen.findByText(DID_NOT_ARRIVE);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 import { StockTaking, type OpnameRow, type StatusAnswer } from '../../api';
 import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { resetApiMock } from '../../test/apiMock';
-import { renderApp, resetStores } from '../../test/render';
+import { renderApp, resetStores, pressAlert } from '../../test/render';
 import { RESEND_TITLE } from '../../app/useAction';
 import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
@@ -186,11 +186,6 @@ describe('a count whose answer was lost', () => {
     ],
     ['the rows are gone', { status: 'failed', statusMessage: 'Data opname tidak ditemukan' }],
   ];
-  const pressAlert = (text: string) => {
-    const buttons: AlertButton[] = jest.mocked(Alert.alert).mock.calls.at(-1)?.[2] ?? [];
-    act(() => buttons.find((button) => button.text === text)?.onPress?.());
-  };
-
   test.each(notThere)('%s: not seen yet, the form stays; the next press looks again first', async (_name, readBack) => {
     await sendLost(readBack);
     await screen.findByText(DID_NOT_ARRIVE);
