@@ -98,6 +98,7 @@ export default function JobStatusAddScreen() {
             {PHOTOS.map(({ key, label }) => (
               <View key={key} style={styles.photo}>
                 <InputFile
+                  key={add.restored}
                   testID={`job-add-photo-${key}`}
                   accessibilityLabel={label}
                   placeholder={label}
@@ -116,6 +117,7 @@ export default function JobStatusAddScreen() {
             containerStyle={styles.submit}
           />
           <SendStatus action={add.action} />
+          {add.notice ? <Text style={styles.notice}>{add.notice}</Text> : null}
         </FormCard>
       </FormScrollView>
       <ModelSheet
@@ -157,4 +159,5 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   photo: { width: '48.5%', marginBottom: 12 },
   submit: { minHeight: TARGET, marginTop: 8 },
+  notice: { marginTop: 8 },
 });

@@ -138,6 +138,7 @@ export default function PanelScreen() {
             testID="panel-submit"
           />
           <SendStatus action={panel.claim} />
+          {panel.notice ? <Text style={styles.notice}>{panel.notice}</Text> : null}
         </FormCard>
       </FormScrollView>
       <PictureSheet
@@ -174,4 +175,5 @@ const styles = StyleSheet.create({
   noPictureText: { marginTop: 6 },
   button: { minHeight: 52, marginTop: 8 },
   submit: { marginTop: 16 },
+  notice: { marginTop: 8 },
 });

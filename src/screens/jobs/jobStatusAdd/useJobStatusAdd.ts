@@ -5,7 +5,9 @@ import { Job, PartSellingRequest, type JobRow, type StatusAnswer } from '../../.
 import { NotSent } from '../../../api/failures';
 import type { MainStackParamList } from '../../../app/navigation/routes';
 import type { Credential } from '../../../app/store/localStore';
+import type { PictureLike } from '../../../app/store/drafts';
 import { useAction, type Verdict } from '../../../app/useAction';
+import { useDraft } from '../../../app/useDraft';
 import { useLoad } from '../../../app/useRequest';
 import { EMPTY_PICTURE, type Picture, type PickerItem } from '../../../components';
 import { showToast } from '../../../platform/toast';
@@ -104,6 +106,29 @@ async function recorded({ token, username }: Credential, { visitDate, form }: Se
   return records<JobRow>(answer.data).some(same);
 }
 
+/** What the draft of a new job keeps: the fields, the chosen province and the four pictures. */
+interface JobDraft {
+  form: JobForm;
+  province: string;
+  photos: Record<PhotoKey, Picture>;
+}
+
+const draftIsEmpty = ({ form, province, photos }: JobDraft) =>
+  !province && Object.values(form).every((value) => !value) && PHOTOS.every(({ key }) => !photos[key].uri);
+
+const draftPictures = {
+  get: ({ photos }: JobDraft) => PHOTOS.map(({ key }) => photos[key]),
+  set: (values: JobDraft, kept: (PictureLike | null)[]): JobDraft => ({
+    ...values,
+    photos: Object.fromEntries(
+      PHOTOS.map(({ key }, index) => {
+        const copy = kept[index];
+        return [key, copy ? { uri: copy.uri, type: copy.type ?? '', name: copy.name ?? '' } : EMPTY_PICTURE];
+      }),
+    ) as Record<PhotoKey, Picture>,
+  }),
+};
+
 /** The new job's form, its choice lists and its one send. */
 export function useJobStatusAdd() {
   const navigation = useNavigation<Nav>();
@@ -112,6 +137,19 @@ export function useJobStatusAdd() {
   const [photos, setPhotos] = useState(NO_PHOTOS);
   const [pictureStatus, setPictureStatus] = useState<'process' | 'success'>('process');
   const action = useAction(send, { judge: verdict, check: recorded });
+  // the picture boxes show what they were given when drawn: a restored draft draws them afresh
+  const [restored, setRestored] = useState(0);
+  const draft = useDraft<JobDraft>('jobAdd', undefined, {
+    values: { form, province, photos },
+    isEmpty: draftIsEmpty,
+    onRestore: (kept) => {
+      setForm({ ...EMPTY_FORM, ...kept.form });
+      setProvince(kept.province ?? '');
+      setPhotos({ ...NO_PHOTOS, ...kept.photos });
+      setRestored((count) => count + 1);
+    },
+    pictures: draftPictures,
+  });
 
   const set = (field: keyof JobForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
   const setPhoto = (key: PhotoKey, picture: Picture) => setPhotos((current) => ({ ...current, [key]: picture }));
@@ -147,6 +185,7 @@ export function useJobStatusAdd() {
     if (!outcome || outcome.kind === 'failed' || outcome.kind === 'unknown') return;
     // a refusal in the body gets no toast from the client
     if (outcome.kind === 'refused') return showToast(outcome.message || JOB_NOT_ADDED);
+    await draft.drop();
     showToast(JOB_ADDED);
     setForm(EMPTY_FORM);
     setPhotos(NO_PHOTOS);
@@ -155,5 +194,19 @@ export function useJobStatusAdd() {
     navigation.popTo('Home');
   };
 
-  return { form, set, province, setProvince, provinces, cityItems, photos, setPhoto, pictureStatus, action, submit };
+  return {
+    form,
+    set,
+    province,
+    setProvince,
+    provinces,
+    cityItems,
+    photos,
+    setPhoto,
+    pictureStatus,
+    restored,
+    notice: draft.notice,
+    action,
+    submit,
+  };
 }

@@ -605,7 +605,9 @@ describe('drafts', () => {
     fireEvent.press(screen.getByText('Ubah'));
     await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
     await act(async () => {});
-    const kept = [...fileSystem()].filter((file) => file.startsWith('file:///documents/work-report/J1/'));
+    const kept = [...fileSystem()].filter((file) =>
+      file.startsWith('file:///documents/work-report/workReportDraft.J1/'),
+    );
     expect(kept).toHaveLength(1);
 
     // the app is killed and started again: a new render on the same phone store
@@ -634,7 +636,7 @@ describe('drafts', () => {
   ])('%s', async (_name, button, owner) => {
     await AsyncStorage.setItem(
       'workReportDraft.J1',
-      JSON.stringify({ username: owner ?? 'technician1001', savedAt: 1, form: { remark: 'Draf lama' } }),
+      JSON.stringify({ username: owner ?? 'technician1001', savedAt: Date.now(), form: { remark: 'Draf lama' } }),
     );
     await openDetail();
     await act(async () => {});
