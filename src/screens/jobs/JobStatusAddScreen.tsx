@@ -15,6 +15,7 @@ import {
   Touchable,
 } from '../../components';
 import { withValue } from '../../components/a11y';
+import { LoadFailed } from '../../components/Reload';
 import { formatInputDate } from '../../utils/dates';
 import AddField from './jobStatusAdd/AddField';
 import ModelSheet from './jobStatusAdd/ModelSheet';
@@ -63,6 +64,9 @@ export default function JobStatusAddScreen() {
               style={styles.picker}
             />
           </InputContainer>
+          {add.lists.failed ? (
+            <LoadFailed offline={add.lists.offline} onRetry={add.lists.retry} testID="job-add-lists-failed" />
+          ) : null}
           <AddField
             label="Phone"
             keyboardType="number-pad"

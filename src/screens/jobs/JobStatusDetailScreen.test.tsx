@@ -222,9 +222,14 @@ test('a refused clipboard claims nothing was copied', async () => {
   expect(screen.queryByText('No. Notifikasi berhasil disalin')).toBeNull();
 });
 
-test('a failed load ends in "Data not found"', async () => {
+test('a load with an error status says it failed, never "Data not found"; an answer without the job does', async () => {
   (Job.detail as jest.Mock).mockResolvedValue(undefined);
   await openDetail();
+  await screen.findByTestId('job-detail-failed');
+  expect(screen.queryByText('Data not found')).toBeNull();
+
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [] });
+  fireEvent.press(screen.getByText('Coba lagi'));
   await screen.findByText('Data not found');
 });
 

@@ -154,13 +154,23 @@ export function useJobStatusAdd() {
   const set = (field: keyof JobForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
   const setPhoto = (key: PhotoKey, picture: Picture) => setPhotos((current) => ({ ...current, [key]: picture }));
 
-  const { data: provinces = [] } = useLoad(async ({ token, username }) => {
+  const {
+    data: provinces = [],
+    failed: provincesFailed,
+    offline: provincesOffline,
+    reload: reloadProvinces,
+  } = useLoad(async ({ token, username }) => {
     const answer = await PartSellingRequest.province(token, username);
     return answer && choices(answer.data, 'province');
   }, []);
 
   // keyed by the province, so a late answer for one chosen before never shows
-  const { data: cities = [] } = useLoad(
+  const {
+    data: cities = [],
+    failed: citiesFailed,
+    offline: citiesOffline,
+    reload: reloadCities,
+  } = useLoad(
     async ({ token, username }) => {
       if (!province) return undefined;
       const answer = await PartSellingRequest.cityProvince(token, username, province);
@@ -177,6 +187,17 @@ export function useJobStatusAdd() {
         : cities,
     [cities, form.city],
   );
+
+  // a choice list that got no answer is said with its retry, never left as an empty picker
+  const cityFailed = citiesFailed && province !== '';
+  const lists = {
+    failed: provincesFailed || cityFailed,
+    offline: (!provincesFailed || provincesOffline) && (!cityFailed || citiesOffline),
+    retry: () => {
+      if (provincesFailed) void reloadProvinces();
+      if (cityFailed) void reloadCities();
+    },
+  };
 
   const submit = async () => {
     setPictureStatus('process');
@@ -201,6 +222,7 @@ export function useJobStatusAdd() {
     setProvince,
     provinces,
     cityItems,
+    lists,
     photos,
     setPhoto,
     pictureStatus,

@@ -132,14 +132,15 @@ export function usePanelClaim() {
   const set = <Key extends keyof PanelForm>(key: Key, value: PanelForm[Key]) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const { data: choices = [] } = useLoad(async () => {
+  const damages = useLoad(async () => {
     const answer = await Job.prc();
-    const entries = records<PanelDamageEntry>(answer)
+    // no answer is told apart from an empty list: the first says so with its retry
+    if (answer === undefined) return undefined;
+    return records<PanelDamageEntry>(answer)
       .map((entry): PickerItem => ({ label: text(entry.value), value: text(entry.itemId) }))
       .filter((item) => item.value !== '');
-    // an empty or failed list leaves the choices as they are
-    return entries.length > 0 ? entries : undefined;
   }, []);
+  const choices = damages.data ?? [];
 
   // once, when the code arrives: a later return to this screen keeps what was typed since
   useScannedCode((code, sub) => set(fieldFor(sub), code));
@@ -181,5 +182,5 @@ export function usePanelClaim() {
     navigation.push('Panel');
   };
 
-  return { form, set, choices, scan, search, searching, claim, submit, notice: draft.notice };
+  return { form, set, choices, damages, scan, search, searching, claim, submit, notice: draft.notice };
 }
