@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Job, type JobDetail, type JobRow, type PartLine } from '../../../api';
 import { grantCheck } from '../../../app/functions';
+import { preloadWhenIdle } from '../../../app/navigation/preload';
 import { loadFunctionList } from '../../../app/session';
 import type { Grants } from '../../../app/useGrants';
 import { useLoad } from '../../../app/useRequest';
 import { records } from '../../../utils/records';
+import { offeredRoutes } from './offeredRoutes';
 import { useWorkReport } from './useWorkReport';
 
 /**
@@ -60,6 +62,10 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
     [functions],
   );
   const parts = records<PartLine>(detail?.parts);
+
+  // the screens its buttons open are fetched while the page is idle, so that the first press draws at once
+  const { has, loaded } = grants;
+  useEffect(() => (loaded ? preloadWhenIdle(offeredRoutes(has)) : undefined), [loaded, has]);
 
   /** The technician's reload: the record, and the grants when they have not come yet. */
   const refresh = useCallback(async () => {
