@@ -136,8 +136,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepOff: { backgroundColor: theme.$gray400 },
+  // three digits at most: a set width, so that the field does not take the caption's room
   qtyBox: {
-    minWidth: 64,
+    width: 72,
     minHeight: 48,
     marginHorizontal: 8,
     borderWidth: 1,
