@@ -20,6 +20,12 @@ const ALLOWED: Allowed[] = [
   },
 ];
 
+/**
+ * Screens whose controls must reach the target with their own box, as the browser draws it: the phone's slop
+ * (`data-hit-slop`) is not counted there, nor any allowance for a small look.
+ */
+const REAL_BOX = new Set(['JobStatusDetail']);
+
 const USER = '1001';
 // a job of the stand-in's seed, so that the screens about it draw its record
 const JOB = {
@@ -388,7 +394,12 @@ test('every screen: each control has a role and a name and a 48 × 48 press area
   const signedIn = await walkStack('Home', SKIPPED);
 
   const byScreen = Object.fromEntries(
-    Object.entries(seen).map(([name, found]) => [name, findOffenders(found, ALLOWED)]),
+    Object.entries(seen).map(([name, found]) => [
+      name,
+      REAL_BOX.has(name)
+        ? findOffenders(found.map((control) => ({ ...control, slop: undefined })))
+        : findOffenders(found, ALLOWED),
+    ]),
   );
   const text = report(byScreen);
   const file = process.env.A11Y_REPORT || testInfo.outputPath('a11y-report.txt');

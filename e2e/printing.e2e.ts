@@ -107,8 +107,20 @@ test('a lost connection is reported on the pairing screen, and a later print rea
 
   await goBack(page);
   await printJob();
-  // nothing to show for it, and nothing printed: an absence has no event to wait for, so give it a moment
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  // said, and nothing printed
+  await expect(page.getByTestId('dialog')).toContainText('Printer belum terhubung');
   expect(await receiptsOf(KASIR.id)).toEqual([]);
+});
+
+test('print with no printer connected says so; "Setting Printer" opens the pairing screen', async () => {
+  await signIn(page, '1001', 'demo1001');
+  await printJob();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog).toContainText('Printer belum terhubung');
+  await screenshot(page, 'print-no-printer');
+  await dialog.getByRole('button', { name: 'Setting Printer', exact: true }).click();
+  await page.getByText('Konfigurasi Bluetooth').waitFor();
+  await page.getByText(KASIR.name).waitFor();
+  expect(await receiptsOf(KASIR.id)).toEqual([]);
+  expect(await receiptsOf(NEARBY.id)).toEqual([]);
 });

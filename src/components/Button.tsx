@@ -25,9 +25,10 @@ export interface ButtonProps {
 
 export function Button({ label, onPress, loading = false, containerStyle, textStyle, testID }: ButtonProps) {
   const { busy: pressing, press } = useOncePerPress(onPress);
-  // the bar stays 40 high as drawn; the press area above and below it reaches the touch target
-  const { dataSet, ...target } = useTouchTarget(undefined, undefined);
   const busy = loading || pressing;
+  const bar = [styles.bar, busy && styles.busy, containerStyle];
+  // the bar stays 40 high as drawn; the press area above and below it reaches the touch target
+  const { dataSet, pressStyle, ...target } = useTouchTarget(undefined, undefined, bar);
   return (
     <TouchableOpacity
       testID={testID}
@@ -42,7 +43,7 @@ export function Button({ label, onPress, loading = false, containerStyle, textSt
       onPress={() => {
         if (!busy) press?.();
       }}
-      style={[styles.bar, busy && styles.busy, containerStyle]}
+      style={[bar, pressStyle]}
     >
       {/* a pending handler keeps the label, which a screen may have turned into "Loading..." */}
       {loading ? (

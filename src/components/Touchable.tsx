@@ -11,7 +11,7 @@ export type TouchableProps = TouchableOpacityProps;
  */
 export function Touchable({ accessibilityRole, onPress, hitSlop, onLayout, style, ...props }: TouchableProps) {
   const { busy, press } = useOncePerPress(onPress);
-  const { dataSet, ...target } = useTouchTarget(hitSlop, onLayout);
+  const { dataSet, pressStyle, ...target } = useTouchTarget(hitSlop, onLayout, style);
   return (
     <TouchableOpacity
       accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
@@ -20,7 +20,7 @@ export function Touchable({ accessibilityRole, onPress, hitSlop, onLayout, style
       {...target}
       {...webData(dataSet)}
       onPress={press}
-      style={busy ? [style, styles.busy] : style}
+      style={[style, pressStyle, busy && styles.busy]}
     />
   );
 }

@@ -24,8 +24,8 @@ export function TouchableNative({
   ...props
 }: TouchableNativeProps) {
   const { busy, press } = useOncePerPress(onPress ?? undefined);
-  const { dataSet, ...target } = useTouchTarget(hitSlop, onLayout);
-  const shown = busy ? [style, busyStyles.busy] : style;
+  const { dataSet, pressStyle, ...target } = useTouchTarget(hitSlop, onLayout, style);
+  const shown = [style, pressStyle, busy && busyStyles.busy];
   return (
     <Pressable
       accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}

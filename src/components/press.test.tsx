@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
-import { slopFor } from './press';
+import { slopFor, webPressArea } from './press';
 import { Touchable } from './Touchable';
 
 describe('touch target', () => {
@@ -27,5 +27,36 @@ describe('touch target', () => {
     expect(screen.getByTestId('eye').props.hitSlop).toBeUndefined();
     fireEvent(screen.getByTestId('eye'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 36, height: 39 } } });
     expect(screen.getByTestId('eye').props.hitSlop).toEqual({ top: 5, right: 6, bottom: 5, left: 6 });
+  });
+});
+
+describe('the press area in a browser', () => {
+  test.each([
+    [
+      'padding and margin grow and shrink by the slop, so nothing around it moves',
+      { paddingHorizontal: 8, marginVertical: 3, marginHorizontal: 11 },
+      { top: 9, right: 9, bottom: 9, left: 9 },
+      { paddingTop: 9, paddingBottom: 9, paddingLeft: 17, paddingRight: 17, marginTop: -6, marginBottom: -6 },
+      9,
+    ],
+    [
+      'a set size grows with it, the box being measured border to border',
+      { height: 30, minWidth: 19 },
+      { top: 9, right: 15, bottom: 9, left: 15 },
+      { height: 48, minWidth: 49, marginTop: -9, marginLeft: -15 },
+      15,
+    ],
+    [
+      'a side whose margin is no plain number keeps its slop',
+      { marginRight: 'auto' as const },
+      { top: 0, right: 10, bottom: 0, left: 10 },
+      { paddingLeft: 10, marginLeft: -10 },
+      0,
+    ],
+  ])('%s', (_, style, slop, expected, right) => {
+    const { style: grown, applied } = webPressArea(style, slop);
+    expect(grown).toMatchObject(expected);
+    expect(applied.right).toBe(right);
+    if (!right) expect(grown).not.toHaveProperty('paddingRight');
   });
 });

@@ -1,6 +1,12 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Icon } from '../../components/Icon';
 import { Loader } from '../../components/Loader';
@@ -88,6 +94,17 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
   </ErrorBoundary>
 );
 
+// The phone's native stack draws the platform's own 48 dp back button; the browser's is drawn by the
+// navigation library at 30 × 30, grown here to the same touch target.
+const webBackStyle = { minWidth: 48, minHeight: 48, justifyContent: 'center', marginVertical: 0 } as const;
+function WebBackButton({ canGoBack, ...shown }: NativeStackHeaderBackProps) {
+  const navigation = useNavigation();
+  // the header hands on the rest of the library's own button props (display mode, layouts) as they are
+  return canGoBack ? (
+    <HeaderBackButton {...(shown as HeaderBackButtonProps)} onPress={navigation.goBack} style={webBackStyle} />
+  ) : null;
+}
+
 const mainOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: theme.$red },
   headerTintColor: theme.$white,
@@ -95,6 +112,7 @@ const mainOptions: NativeStackNavigationOptions = {
   headerTitle: HeaderLogo,
   headerRight: EmptyHeaderRight,
   headerBackButtonDisplayMode: 'minimal',
+  ...(Platform.OS === 'web' ? { headerLeft: WebBackButton } : {}),
 };
 
 export const isSignedIn = (record: Credential | null | undefined) =>

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Customer } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
+import { useDraft } from '../../app/useDraft';
 import { InputContainer, InputDate } from '../../components';
 import { formatInputDate, toApiDate, toIndonesianShortDate } from '../../utils/dates';
 import { text } from '../../utils/values';
@@ -28,6 +29,21 @@ export default function CustomerProductUpdateScreen() {
   // the job's "12 Aug 2023" is held as the detail shows it, "12 Agt 2023"; a picked day as the picker writes it
   const [purchasedate, setPurchasedate] = useState(() => heldDate(job.purchasedate));
   const [problem, setProblem] = useState(() => text(job.damage));
+  const draft = useDraft('productUpdate', job.jobId, {
+    values: { deviceModel, serialNo, purchasedate, problem },
+    // as the detail gave it: nothing typed
+    isEmpty: (typed) =>
+      typed.deviceModel === text(job.deviceModel) &&
+      typed.serialNo === text(job.serialNo) &&
+      typed.purchasedate === heldDate(job.purchasedate) &&
+      typed.problem === text(job.damage),
+    onRestore: (kept) => {
+      setDeviceModel(text(kept.deviceModel));
+      setSerialNo(text(kept.serialNo));
+      setPurchasedate(text(kept.purchasedate));
+      setProblem(text(kept.problem));
+    },
+  });
 
   // No date held (the job has none and none was picked) goes as an empty text, which leaves the job
   // without one: today's date in the field is only where the picker opens, not a date the technician gave.
@@ -45,10 +61,17 @@ export default function CustomerProductUpdateScreen() {
     typed: stored(deviceModel, serialNo, purchasedate, problem),
     read: (record) =>
       stored(text(record.deviceModel), text(record.serialNo), heldDate(record.purchasedate), text(record.Damage)),
+    dropDraft: draft.drop,
   });
 
   return (
-    <CorrectionForm title="Produk" action={action} onUpdate={update} submitTestID="product-submit">
+    <CorrectionForm
+      title="Produk"
+      action={action}
+      onUpdate={update}
+      submitTestID="product-submit"
+      notice={draft.notice}
+    >
       <CorrectionField
         label="Model"
         value={deviceModel}

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Customer } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
+import { useDraft } from '../../app/useDraft';
 import { text } from '../../utils/values';
 import { CorrectionField, CorrectionForm } from './shared/CorrectionForm';
 import { useCorrection } from './shared/useCorrection';
@@ -17,15 +18,33 @@ export default function CustomerUpdateScreen() {
   const [name, setName] = useState(() => text(job.name));
   const [address, setAddress] = useState(() => text(job.address));
   const [hp, setHp] = useState(() => text(job.hp));
+  const draft = useDraft('customerUpdate', job.jobId, {
+    values: { name, address, hp },
+    // as the detail gave it: nothing typed
+    isEmpty: (typed) =>
+      typed.name === text(job.name) && typed.address === text(job.address) && typed.hp === text(job.hp),
+    onRestore: (kept) => {
+      setName(text(kept.name));
+      setAddress(text(kept.address));
+      setHp(text(kept.hp));
+    },
+  });
   const { action, update } = useCorrection('Data Konsumen', job.jobId, job.getJobDetail, {
     send: () => Customer.update(job.jobId ?? '', job.username, name, address, hp),
     before: stored(text(job.name), text(job.address), text(job.hp)),
     typed: stored(name, address, hp),
     read: (record) => stored(text(record.name), text(record.address), text(record.hp)),
+    dropDraft: draft.drop,
   });
 
   return (
-    <CorrectionForm title="Konsumen" action={action} onUpdate={update} submitTestID="customer-submit">
+    <CorrectionForm
+      title="Konsumen"
+      action={action}
+      onUpdate={update}
+      submitTestID="customer-submit"
+      notice={draft.notice}
+    >
       <CorrectionField label="Name" value={name} onChange={setName} autoCapitalize="words" testID="customer-name" />
       <CorrectionField label="Address" value={address} onChange={setAddress} multiline testID="customer-address" />
       <CorrectionField

@@ -1,11 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Job } from '../../api';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { useFocusLoad } from '../../app/useRequest';
 import { Icon, Text } from '../../components';
+import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
 
@@ -95,6 +96,8 @@ export default function History() {
   const {
     data: rows = [],
     loading,
+    failed,
+    offline,
     reload,
   } = useFocusLoad(
     async ({ token, username }) => {
@@ -106,8 +109,17 @@ export default function History() {
     },
     [type, jobId, model, sn, notification],
   );
-  const refresh = useCallback(() => void reload(), [reload]);
+  const pulled = useRefresh(reload);
+  const retry = useCallback(() => void pulled.refresh(), [pulled]);
   const lines = linesFor(type);
+  // only an answer says there is nothing: a load on its way or one that got none says so instead
+  const empty = failed ? (
+    <LoadFailed offline={offline} onRetry={retry} busy={pulled.refreshing} testID="history-failed" />
+  ) : loading ? (
+    <ActivityIndicator style={styles.loader} color={theme.$primary} />
+  ) : (
+    <Empty />
+  );
 
   return (
     <FlatList
@@ -118,14 +130,15 @@ export default function History() {
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item, index }) => <HistoryRow row={item} index={index} lines={lines} />}
       ListHeaderComponent={
-        <Text bold heading lg accessibilityRole="header" style={styles.title}>
-          {text(params?.item?.value)}
-        </Text>
+        <>
+          <ReloadButton onReload={retry} busy={pulled.refreshing} />
+          <Text bold heading lg accessibilityRole="header" style={styles.title}>
+            {text(params?.item?.value)}
+          </Text>
+        </>
       }
-      ListEmptyComponent={Empty}
-      refreshControl={
-        <RefreshControl refreshing={loading} onRefresh={refresh} colors={[theme.$primary]} tintColor={theme.$primary} />
-      }
+      ListEmptyComponent={empty}
+      refreshControl={refreshControl(pulled)}
       initialNumToRender={8}
       windowSize={7}
     />
@@ -148,4 +161,5 @@ const styles = StyleSheet.create({
   line: { marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
   emptyText: { marginTop: 12 },
+  loader: { paddingVertical: 60 },
 });

@@ -15,6 +15,7 @@ import {
   Touchable,
 } from '../../components';
 import { withValue } from '../../components/a11y';
+import { LoadFailed } from '../../components/Reload';
 import { formatInputDate } from '../../utils/dates';
 import AddField from './jobStatusAdd/AddField';
 import ModelSheet from './jobStatusAdd/ModelSheet';
@@ -63,6 +64,9 @@ export default function JobStatusAddScreen() {
               style={styles.picker}
             />
           </InputContainer>
+          {add.lists.failed ? (
+            <LoadFailed offline={add.lists.offline} onRetry={add.lists.retry} testID="job-add-lists-failed" />
+          ) : null}
           <AddField
             label="Phone"
             keyboardType="number-pad"
@@ -98,6 +102,7 @@ export default function JobStatusAddScreen() {
             {PHOTOS.map(({ key, label }) => (
               <View key={key} style={styles.photo}>
                 <InputFile
+                  key={add.restored}
                   testID={`job-add-photo-${key}`}
                   accessibilityLabel={label}
                   placeholder={label}
@@ -116,6 +121,7 @@ export default function JobStatusAddScreen() {
             containerStyle={styles.submit}
           />
           <SendStatus action={add.action} />
+          {add.notice ? <Text style={styles.notice}>{add.notice}</Text> : null}
         </FormCard>
       </FormScrollView>
       <ModelSheet
@@ -157,4 +163,5 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 8 },
   photo: { width: '48.5%', marginBottom: 12 },
   submit: { minHeight: TARGET, marginTop: 8 },
+  notice: { marginTop: 8 },
 });

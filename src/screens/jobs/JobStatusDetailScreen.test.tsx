@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { FunctionRequest, Job } from '../../api';
-import { navigate } from '../../app/navigation/navigationRef';
+import { navigate, navigationRef } from '../../app/navigation/navigationRef';
 import { config } from '../../config';
 import { serialPort } from '../../platform/bluetooth';
 import { resetApiMock } from '../../test/apiMock';
 import { renderApp, resetStores } from '../../test/render';
+import { NO_PRINTER, PRINT_FAILED } from './jobStatusDetail/HelpMenu';
 import { PART_NOT_REMOVED } from './jobStatusDetail/PartsSection';
 import { ARRIVED, DID_NOT_ARRIVE, NOT_YET_KNOWN } from '../../components/SendStatus';
 
@@ -222,9 +223,14 @@ test('a refused clipboard claims nothing was copied', async () => {
   expect(screen.queryByText('No. Notifikasi berhasil disalin')).toBeNull();
 });
 
-test('a failed load ends in "Data not found"', async () => {
+test('a load with an error status says it failed, never "Data not found"; an answer without the job does', async () => {
   (Job.detail as jest.Mock).mockResolvedValue(undefined);
   await openDetail();
+  await screen.findByTestId('job-detail-failed');
+  expect(screen.queryByText('Data not found')).toBeNull();
+
+  (Job.detail as jest.Mock).mockResolvedValue({ data: [] });
+  fireEvent.press(screen.getByText('Coba lagi'));
   await screen.findByText('Data not found');
 });
 
@@ -233,6 +239,7 @@ test('"print" writes the receipt with the solution as edited, unsaved; a press w
   const write = jest
     .spyOn(serialPort, 'write')
     .mockImplementation(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+  const printer = jest.spyOn(serialPort, 'connectedDevice').mockReturnValue({ id: '66:22', name: 'RPP58' });
   (Alert.alert as jest.Mock).mockClear();
   (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010302', 'P02010317'));
   await openDetail();
@@ -249,16 +256,52 @@ test('"print" writes the receipt with the solution as edited, unsaved; a press w
   expect(sent[12]).toContain('Perbaikan : Ganti kapasitor 35uF\n');
   expect(sent[18]).toContain('Total : 225.000\n');
 
-  // once the printer has taken them all (here: refused them, no printer), the next press prints again
+  // once the printer has taken them all (here: refused them), the next press prints again
   write.mockResolvedValue(false);
   await act(async () => pending.forEach((finish) => finish(false)));
   fireEvent.press(screen.getByText('print'));
   await waitFor(() => expect(write).toHaveBeenCalledTimes(40));
   expect(Buffer.from(write.mock.calls[20][0]).toString('latin1')).toBe('\x1b@');
-  // a failed write (no printer) says nothing
+  // a write the printer did not take is said, never passed over
   await act(async () => {});
-  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(jest.mocked(Alert.alert).mock.calls.map(([title]) => title)).toEqual([PRINT_FAILED, PRINT_FAILED]);
   write.mockRestore();
+  printer.mockRestore();
+});
+
+describe('"print"', () => {
+  afterEach(() => jest.mocked(Alert.alert).mockClear());
+
+  test.each([
+    ['throws', () => Promise.reject(new Error('Bluetooth is off'))],
+    ['answers false', () => Promise.resolve(false)],
+  ])('a write that %s says the receipt failed', async (_case, failing) => {
+    const printer = jest.spyOn(serialPort, 'connectedDevice').mockReturnValue({ id: '66:22', name: 'RPP58' });
+    const write = jest.spyOn(serialPort, 'write').mockResolvedValue(true).mockImplementationOnce(failing);
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010302'));
+    jest.mocked(Alert.alert).mockClear();
+    await openDetail();
+    fireEvent.press(await screen.findByText('print'));
+    await waitFor(() => expect(jest.mocked(Alert.alert).mock.calls.map(([title]) => title)).toEqual([PRINT_FAILED]));
+    write.mockRestore();
+    printer.mockRestore();
+  });
+
+  test('without a connected printer nothing is written; "Setting Printer" opens the pairing screen', async () => {
+    const write = jest.spyOn(serialPort, 'write');
+    const printer = jest.spyOn(serialPort, 'connectedDevice').mockReturnValue(undefined);
+    (FunctionRequest.functionList as jest.Mock).mockResolvedValue(grant('P02010302'));
+    jest.mocked(Alert.alert).mockClear();
+    await openDetail();
+    fireEvent.press(await screen.findByText('print'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(NO_PRINTER, expect.any(String), expect.any(Array)));
+    expect(write).not.toHaveBeenCalled();
+    const buttons = jest.mocked(Alert.alert).mock.calls.at(-1)![2] as AlertButton[];
+    await act(async () => buttons.find((button) => button.text === 'Setting Printer')!.onPress!());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Bluetooth');
+    write.mockRestore();
+    printer.mockRestore();
+  });
 });
 
 describe('a detail that did not come', () => {

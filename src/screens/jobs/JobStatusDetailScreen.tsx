@@ -48,7 +48,7 @@ export default function JobStatusDetailScreen() {
         testID="job-detail-empty"
       >
         {job.lost ? (
-          <LoadFailed onRetry={refresh} busy={pulled.refreshing} testID="job-detail-failed" />
+          <LoadFailed offline={job.offline} onRetry={refresh} busy={pulled.refreshing} testID="job-detail-failed" />
         ) : (
           <>
             <Text md>Data not found</Text>

@@ -15,6 +15,7 @@ import {
   SendStatus,
   Text,
 } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import { text } from '../../utils/values';
 import { ResultRow } from './jobStatusPart/ResultRow';
 import { useJobParts } from './jobStatusPart/useJobParts';
@@ -94,6 +95,9 @@ export default function JobStatusPartScreen() {
         containerStyle={styles.button}
         testID="job-part-search"
       />
+      {parts.searchFailed && !parts.loading ? (
+        <LoadFailed offline={parts.searchFailed === 'offline'} onRetry={onSubmit} testID="job-part-failed" />
+      ) : null}
     </FormCard>
   );
 

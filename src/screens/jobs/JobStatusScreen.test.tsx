@@ -159,8 +159,10 @@ describe('under a weak network', () => {
 
   test.each([
     ['no answer at all', () => Promise.reject(new Error('timeout of 500ms exceeded')), true],
-    ['a refusal the client reported', () => Promise.resolve(undefined), false],
-  ])('a search with %s keeps the rows; only a lost one says so', async (_, failing, said) => {
+    // an error status is a load that failed as much as a lost one: it is said too
+    ['an error status the client reported', () => Promise.resolve(undefined), true],
+    ['a refusal in the body', () => Promise.resolve({ status: 'failed', statusMessage: 'Tidak diizinkan' }), false],
+  ])('a search with %s keeps the rows; only one that got no answer says so', async (_, failing, said) => {
     (Job.list as jest.Mock).mockResolvedValueOnce({ data: [row('J1')] }).mockImplementationOnce(failing);
     await openJobList();
     submit();

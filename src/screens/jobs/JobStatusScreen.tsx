@@ -22,6 +22,7 @@ import {
   Touchable,
 } from '../../components';
 import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
+import { whyNoAnswer, type NoAnswer } from './shared/noAnswer';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
@@ -91,12 +92,17 @@ export default function JobStatusScreen() {
   const [rows, setRows] = useState<JobRow[]>([]);
   const [searching, setSearching] = useState(false);
   // the last search got no answer at all (a time-out or no network): said, with the way to ask again
-  const [lost, setLost] = useState(false);
+  const [lost, setLost] = useState<NoAnswer>();
   const [searched, setSearched] = useState(false);
   const once = useOneAtATime();
   const request = useRequest();
 
-  const { data: statuses = [], reload: reloadStatuses } = useFocusLoad(async ({ username }) => {
+  const {
+    data: statuses = [],
+    failed: statusesFailed,
+    offline: statusesOffline,
+    reload: reloadStatuses,
+  } = useFocusLoad(async ({ username }) => {
     const list = await Job.statusList(username);
     return Array.isArray(list) ? records<StatusEntry>(list) : undefined;
   }, []);
@@ -148,8 +154,9 @@ export default function JobStatusScreen() {
           dateOption,
         ),
       }));
+      // an error status comes as no answer in the wrapper: as much a failed load as a lost one
+      setLost(got?.answer === undefined ? await whyNoAnswer() : undefined);
       setSearching(false);
-      setLost(got === undefined);
       // no answer in time, or refused (by the client or in the body): the rows stay as they were
       if (!got || !accepted(got.answer)) return;
       const list = records<JobRow>(got.answer.data);
@@ -194,11 +201,16 @@ export default function JobStatusScreen() {
         <View style={styles.picker}>
           <InputPicker list={statusItems} value={status} onChange={setStatus} testID="job-status" />
         </View>
+        {statusesFailed && statusItems.length === 0 ? (
+          <LoadFailed offline={statusesOffline} onRetry={() => void reloadStatuses()} testID="job-status-failed" />
+        ) : null}
         <InputSearch value={keyword} onChange={setKeyword} onSubmitEditing={submit} inputTestID="job-keyword" />
         <Button label="Submit" onPress={submit} loading={searching} testID="job-submit" />
         <ReloadButton onReload={pulled.refresh} busy={pulled.refreshing} />
       </View>
-      {lost && !searching ? <LoadFailed onRetry={submit} testID="job-list-failed" /> : null}
+      {lost && !searching ? (
+        <LoadFailed offline={lost === 'offline'} onRetry={submit} testID="job-list-failed" />
+      ) : null}
       {rows.length > 0 ? (
         <Text bold heading lg style={styles.resultsHeader}>
           Job Status

@@ -16,6 +16,7 @@ import {
   Text,
   Touchable,
 } from '../../components';
+import { LoadFailed } from '../../components/Reload';
 import PanelField from './panel/PanelField';
 import { usePanelClaim, type TextField } from './panel/usePanelClaim';
 
@@ -105,6 +106,13 @@ export default function PanelScreen() {
               testID="panel-damage"
             />
           </InputContainer>
+          {panel.damages.failed ? (
+            <LoadFailed
+              offline={panel.damages.offline}
+              onRetry={() => void panel.damages.reload()}
+              testID="panel-damage-failed"
+            />
+          ) : null}
           <InputContainer label="Picture">
             <Touchable
               accessibilityRole="button"
@@ -138,6 +146,7 @@ export default function PanelScreen() {
             testID="panel-submit"
           />
           <SendStatus action={panel.claim} />
+          {panel.notice ? <Text style={styles.notice}>{panel.notice}</Text> : null}
         </FormCard>
       </FormScrollView>
       <PictureSheet
@@ -174,4 +183,5 @@ const styles = StyleSheet.create({
   noPictureText: { marginTop: 6 },
   button: { minHeight: 52, marginTop: 8 },
   submit: { marginTop: 16 },
+  notice: { marginTop: 8 },
 });

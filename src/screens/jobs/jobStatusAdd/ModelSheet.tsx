@@ -4,6 +4,7 @@ import { Job, type ModelSearchHit } from '../../../api';
 import { theme } from '../../../app/theme';
 import { useLoad } from '../../../app/useRequest';
 import { Icon, InputText, Text, Touchable } from '../../../components';
+import { LoadFailed } from '../../../components/Reload';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
 
@@ -21,7 +22,13 @@ export default function ModelSheet({ open, onClose, onPick }: Props) {
   const [search, setSearch] = useState('');
 
   // One load per text: an answer for an earlier text that arrives late replaces nothing.
-  const { data: hits = [], loading } = useLoad(
+  const {
+    data: hits = [],
+    loading,
+    failed,
+    offline,
+    reload,
+  } = useLoad(
     async ({ token, username }) => {
       if (search.length < MODEL_SEARCH_MIN) return undefined;
       const answer = await Job.searchModel(token, username, search);
@@ -66,6 +73,9 @@ export default function ModelSheet({ open, onClose, onPick }: Props) {
               <ActivityIndicator testID="model-searching" color={theme.$primary} style={styles.spinner} />
             ) : null}
           </View>
+          {failed && !loading && search.length >= MODEL_SEARCH_MIN ? (
+            <LoadFailed offline={offline} onRetry={() => void reload()} testID="model-failed" />
+          ) : null}
           <FlatList
             data={hits}
             keyExtractor={(materialId, index) => `${index}:${materialId}`}

@@ -5,7 +5,9 @@ import { Job, PartSellingRequest, type JobRow, type StatusAnswer } from '../../.
 import { NotSent } from '../../../api/failures';
 import type { MainStackParamList } from '../../../app/navigation/routes';
 import type { Credential } from '../../../app/store/localStore';
+import type { PictureLike } from '../../../app/store/drafts';
 import { useAction, type Verdict } from '../../../app/useAction';
+import { useDraft } from '../../../app/useDraft';
 import { useLoad } from '../../../app/useRequest';
 import { EMPTY_PICTURE, type Picture, type PickerItem } from '../../../components';
 import { showToast } from '../../../platform/toast';
@@ -104,6 +106,29 @@ async function recorded({ token, username }: Credential, { visitDate, form }: Se
   return records<JobRow>(answer.data).some(same);
 }
 
+/** What the draft of a new job keeps: the fields, the chosen province and the four pictures. */
+interface JobDraft {
+  form: JobForm;
+  province: string;
+  photos: Record<PhotoKey, Picture>;
+}
+
+const draftIsEmpty = ({ form, province, photos }: JobDraft) =>
+  !province && Object.values(form).every((value) => !value) && PHOTOS.every(({ key }) => !photos[key].uri);
+
+const draftPictures = {
+  get: ({ photos }: JobDraft) => PHOTOS.map(({ key }) => photos[key]),
+  set: (values: JobDraft, kept: (PictureLike | null)[]): JobDraft => ({
+    ...values,
+    photos: Object.fromEntries(
+      PHOTOS.map(({ key }, index) => {
+        const copy = kept[index];
+        return [key, copy ? { uri: copy.uri, type: copy.type ?? '', name: copy.name ?? '' } : EMPTY_PICTURE];
+      }),
+    ) as Record<PhotoKey, Picture>,
+  }),
+};
+
 /** The new job's form, its choice lists and its one send. */
 export function useJobStatusAdd() {
   const navigation = useNavigation<Nav>();
@@ -112,17 +137,40 @@ export function useJobStatusAdd() {
   const [photos, setPhotos] = useState(NO_PHOTOS);
   const [pictureStatus, setPictureStatus] = useState<'process' | 'success'>('process');
   const action = useAction(send, { judge: verdict, check: recorded });
+  // the picture boxes show what they were given when drawn: a restored draft draws them afresh
+  const [restored, setRestored] = useState(0);
+  const draft = useDraft<JobDraft>('jobAdd', undefined, {
+    values: { form, province, photos },
+    isEmpty: draftIsEmpty,
+    onRestore: (kept) => {
+      setForm({ ...EMPTY_FORM, ...kept.form });
+      setProvince(kept.province ?? '');
+      setPhotos({ ...NO_PHOTOS, ...kept.photos });
+      setRestored((count) => count + 1);
+    },
+    pictures: draftPictures,
+  });
 
   const set = (field: keyof JobForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
   const setPhoto = (key: PhotoKey, picture: Picture) => setPhotos((current) => ({ ...current, [key]: picture }));
 
-  const { data: provinces = [] } = useLoad(async ({ token, username }) => {
+  const {
+    data: provinces = [],
+    failed: provincesFailed,
+    offline: provincesOffline,
+    reload: reloadProvinces,
+  } = useLoad(async ({ token, username }) => {
     const answer = await PartSellingRequest.province(token, username);
     return answer && choices(answer.data, 'province');
   }, []);
 
   // keyed by the province, so a late answer for one chosen before never shows
-  const { data: cities = [] } = useLoad(
+  const {
+    data: cities = [],
+    failed: citiesFailed,
+    offline: citiesOffline,
+    reload: reloadCities,
+  } = useLoad(
     async ({ token, username }) => {
       if (!province) return undefined;
       const answer = await PartSellingRequest.cityProvince(token, username, province);
@@ -140,6 +188,17 @@ export function useJobStatusAdd() {
     [cities, form.city],
   );
 
+  // a choice list that got no answer is said with its retry, never left as an empty picker
+  const cityFailed = citiesFailed && province !== '';
+  const lists = {
+    failed: provincesFailed || cityFailed,
+    offline: (!provincesFailed || provincesOffline) && (!cityFailed || citiesOffline),
+    retry: () => {
+      if (provincesFailed) void reloadProvinces();
+      if (cityFailed) void reloadCities();
+    },
+  };
+
   const submit = async () => {
     setPictureStatus('process');
     const outcome = await action.run({ visitDate: toIsoDate(new Date()), form, photos });
@@ -147,6 +206,7 @@ export function useJobStatusAdd() {
     if (!outcome || outcome.kind === 'failed' || outcome.kind === 'unknown') return;
     // a refusal in the body gets no toast from the client
     if (outcome.kind === 'refused') return showToast(outcome.message || JOB_NOT_ADDED);
+    await draft.drop();
     showToast(JOB_ADDED);
     setForm(EMPTY_FORM);
     setPhotos(NO_PHOTOS);
@@ -155,5 +215,20 @@ export function useJobStatusAdd() {
     navigation.popTo('Home');
   };
 
-  return { form, set, province, setProvince, provinces, cityItems, photos, setPhoto, pictureStatus, action, submit };
+  return {
+    form,
+    set,
+    province,
+    setProvince,
+    provinces,
+    cityItems,
+    lists,
+    photos,
+    setPhoto,
+    pictureStatus,
+    restored,
+    notice: draft.notice,
+    action,
+    submit,
+  };
 }

@@ -58,7 +58,9 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // a gloved thumb's full target, on the phone and in the browser alike
   darkButton: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: theme.$tundora,

@@ -6,6 +6,7 @@ import { navigate } from '../../../app/navigation/navigationRef';
 import { useRequest } from '../../../app/useRequest';
 import { config } from '../../../config';
 import { serialPort } from '../../../platform/bluetooth';
+import { showAlert } from '../../../platform/dialog';
 import { downloadFile } from '../../../platform/download';
 import { links } from '../../../platform/linking';
 import { showToast } from '../../../platform/toast';
@@ -16,6 +17,9 @@ import { DarkButton } from './DetailKit';
 import OptionSheet, { type SheetChoice } from './OptionSheet';
 import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
 import type { JobDetailData } from './useJobDetail';
+
+export const NO_PRINTER = 'Printer belum terhubung';
+export const PRINT_FAILED = 'Gagal mencetak';
 
 export const HISTORY_CHOICES: SheetChoice[] = [
   { id: 0, value: 'History with similar Symptom', type: 'similar_symptom' },
@@ -40,16 +44,26 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
 
   const once = useOneAtATime();
 
-  // Handed to the printer one after another without waiting: the service keeps them in order, and without a
-  // connected printer they fail without a word. One receipt per press: a press while the last receipt is
-  // still being written does nothing.
+  // Handed to the printer one after another without waiting: the service keeps them in order. One receipt per
+  // press: a press while the last receipt is still being written does nothing.
   const printReceipt = () =>
     once(async () => {
+      if (!serialPort.connectedDevice()) {
+        showAlert(NO_PRINTER, 'Hubungkan printer dulu, lalu cetak lagi.', [
+          { text: 'Batal', style: 'cancel' },
+          { text: 'Setting Printer', onPress: () => navigate('Bluetooth') },
+        ]);
+        return;
+      }
       const solution = work.form.solution ?? '';
       const writes = receiptWrites(detail, { hotline: config.hotline, solution }).map((bytes) =>
         serialPort.write(bytes),
       );
-      await Promise.allSettled(writes);
+      const written = await Promise.allSettled(writes);
+      // a write the printer did not take (out of paper, switched off, the link lost) leaves no whole receipt
+      if (written.some((result) => result.status !== 'fulfilled' || result.value !== true)) {
+        showAlert(PRINT_FAILED, 'Struk tidak tercetak utuh. Periksa printer, lalu cetak lagi.');
+      }
     });
 
   const openDownload = async () => {

@@ -4,12 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SymptomRecord } from '../../../api';
 import { theme } from '../../../app/theme';
 import { Button, Icon, InputSearch, Text, Touchable } from '../../../components';
+import { LoadFailed } from '../../../components/Reload';
 import type { WorkReport } from './useWorkReport';
 import { text } from '../../../utils/values';
 
 /** Full-screen search over the symptom codes; a chosen row becomes the report's symptom. */
 export default function SymptomSheet({ work }: { work: WorkReport }) {
-  const { keyword, setKeyword, results, searching, search } = work.symptomSearch;
+  const { keyword, setKeyword, results, searching, failed, search } = work.symptomSearch;
   const close = () => work.setSymptomOpen(false);
   return (
     <Modal visible={work.symptomOpen} animationType="slide" onRequestClose={close}>
@@ -27,6 +28,9 @@ export default function SymptomSheet({ work }: { work: WorkReport }) {
           onSubmitEditing={() => void search()}
         />
         <Button testID="symptom-search" label="Search" loading={searching} onPress={search} />
+        {failed && !searching ? (
+          <LoadFailed offline={failed === 'offline'} onRetry={() => void search()} testID="symptom-failed" />
+        ) : null}
         <FlatList
           style={styles.list}
           data={results}

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { Charge, FunctionRequest, Job, RepairCode, Service, SymptomCode } from '../../../api';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { navigate, navigationRef } from '../../../app/navigation/navigationRef';
+import { isOffline } from '../../../platform/network';
 import { pickImage } from '../../../platform/imagePicker';
 import { resetApiMock } from '../../../test/apiMock';
 import { renderApp, resetStores } from '../../../test/render';
@@ -15,6 +16,7 @@ jest.mock('../../../app/locationSharing', () => ({
   startSharingWhenServiceOn: jest.fn(async () => {}),
 }));
 jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/network', () => ({ isOffline: jest.fn(async () => false) }));
 // The app's document folder in memory: a restarted app finds the copies a draft kept.
 jest.mock('expo-file-system', () => {
   const files = new Set<string>();
@@ -528,6 +530,20 @@ describe('a save that cannot be lost or doubled', () => {
   });
 });
 
+test('offline, a stored picture that cannot be reached is not called unreadable: no connection, nothing sent', async () => {
+  jest.mocked(isOffline).mockResolvedValue(true);
+  (global.fetch as jest.Mock).mockImplementation(async () => {
+    throw new TypeError('Network request failed');
+  });
+  await openDetail();
+  fireEvent.press(screen.getByText('Ubah'));
+  await waitFor(() => expect(lastAlert().title).toBe('Tidak ada koneksi'));
+  expect(alertTitles()).not.toContain('Gambar tidak terbaca');
+  expect(screen.queryByText('Gambar tidak terbaca. Ambil lagi.')).toBeNull();
+  expect(Job.update).not.toHaveBeenCalled();
+  jest.mocked(isOffline).mockResolvedValue(false);
+});
+
 describe('a save whose answer is lost', () => {
   const lostAnswer = () => Object.assign(new Error('timeout'), { isAxiosError: true, code: 'ECONNABORTED' });
   const draftKept = async () => (await AsyncStorage.getItem('workReportDraft.J1')) !== null;
@@ -605,7 +621,9 @@ describe('drafts', () => {
     fireEvent.press(screen.getByText('Ubah'));
     await waitFor(() => expect(Job.update).toHaveBeenCalledTimes(1));
     await act(async () => {});
-    const kept = [...fileSystem()].filter((file) => file.startsWith('file:///documents/work-report/J1/'));
+    const kept = [...fileSystem()].filter((file) =>
+      file.startsWith('file:///documents/work-report/workReportDraft.J1/'),
+    );
     expect(kept).toHaveLength(1);
 
     // the app is killed and started again: a new render on the same phone store
@@ -634,7 +652,7 @@ describe('drafts', () => {
   ])('%s', async (_name, button, owner) => {
     await AsyncStorage.setItem(
       'workReportDraft.J1',
-      JSON.stringify({ username: owner ?? 'technician1001', savedAt: 1, form: { remark: 'Draf lama' } }),
+      JSON.stringify({ username: owner ?? 'technician1001', savedAt: Date.now(), form: { remark: 'Draf lama' } }),
     );
     await openDetail();
     await act(async () => {});

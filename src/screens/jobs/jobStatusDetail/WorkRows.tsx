@@ -44,7 +44,14 @@ export function WorkText({ label, testID, value, onChange, accessibilityLabel, n
   return (
     <InputContainer label={label} button={button}>
       {numeric ? (
-        <InputText testID={testID} keyboardType="numeric" placeholder="0" value={value} onChange={onChange} />
+        <InputText
+          testID={testID}
+          keyboardType="numeric"
+          placeholder="0"
+          value={value}
+          onChange={onChange}
+          textStyle={styles.number}
+        />
       ) : (
         <InputText
           testID={testID}
@@ -93,4 +100,6 @@ const styles = StyleSheet.create({
   unreadable: { marginTop: 4 },
   picker: { marginVertical: 8 },
   photo: { marginVertical: 8 },
+  // a gloved thumb's full target, as the several-line fields already are
+  number: { minHeight: 48 },
 });

@@ -3,6 +3,7 @@ import { FUNCTION } from '../../../app/functions';
 import type { Grants } from '../../../app/useGrants';
 import { Button, InputContainer, InputText, SendStatus, Touchable, type Picture } from '../../../components';
 import { withValue } from '../../../components/a11y';
+import { LoadFailed } from '../../../components/Reload';
 import { text } from '../../../utils/values';
 import type { WorkReport } from './useWorkReport';
 import { WorkPhoto, WorkPicker, WorkText } from './WorkRows';
@@ -40,6 +41,9 @@ export default function WorkSection({ work, has }: Props) {
 
   return (
     <View testID="work-section">
+      {choices.failed ? (
+        <LoadFailed offline={choices.offline} onRetry={choices.retry} testID="work-choices-failed" />
+      ) : null}
       {has(FUNCTION.JOB_WORK_STATUS) && (
         <WorkPicker
           testID="work-status"

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Job, type JobDetail, type JobRow, type PartLine } from '../../../api';
 import { grantCheck } from '../../../app/functions';
+import { preloadWhenIdle } from '../../../app/navigation/preload';
 import { loadFunctionList } from '../../../app/session';
 import type { Grants } from '../../../app/useGrants';
 import { useLoad } from '../../../app/useRequest';
 import { records } from '../../../utils/records';
+import { offeredRoutes } from './offeredRoutes';
 import { useWorkReport } from './useWorkReport';
 
 /**
@@ -18,15 +20,18 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
   const work = useWorkReport(jobId, username, reloadAfterSave);
   const loadWork = work.load;
 
-  // An answer comes wrapped, a job in it or not; a request that got no answer at all leaves nothing, which
-  // is how a lost load is told from a job the server does not have.
+  // An answer comes wrapped, a job in it or not; a request that got no answer (lost, or an error status)
+  // leaves nothing, which is how a failed load is told from a job the server does not have.
   const {
     data: answered,
     loading,
+    offline,
     reload,
   } = useLoad(
     async ({ token, username: user }) => {
       const answer = await Job.detail(token, user, jobId ?? '', Math.floor(Date.now() / 1000));
+      // an error status comes as no answer at all: that is a failed load, not a job the server lacks
+      if (answer === undefined) return undefined;
       const record: unknown = Array.isArray(answer?.data) ? answer.data[0] : undefined;
       return { record: record && typeof record === 'object' ? (record as JobDetail) : undefined };
     },
@@ -58,6 +63,10 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
   );
   const parts = records<PartLine>(detail?.parts);
 
+  // the screens its buttons open are fetched while the page is idle, so that the first press draws at once
+  const { has, loaded } = grants;
+  useEffect(() => (loaded ? preloadWhenIdle(offeredRoutes(has)) : undefined), [loaded, has]);
+
   /** The technician's reload: the record, and the grants when they have not come yet. */
   const refresh = useCallback(async () => {
     await Promise.all([reload(), grants.loaded ? undefined : reloadGrants()]);
@@ -72,6 +81,7 @@ export function useJobDetail(row: JobRow | undefined, username: string) {
     loading: !settled,
     /** Settled without any answer: the load was lost on the way, not refused. */
     lost: settled && answered === undefined,
+    offline,
     refresh,
     grants,
     work,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PictureSlot } from '../../../api';
-import { getWorkReportDraft, removeWorkReportDraft, setWorkReportDraft } from '../../../app/store/workReportDraft';
+import { getDraft, keepDraftPictures, removeDraft, setDraft } from '../../../app/store/drafts';
 import { useLive } from '../../../app/useRequest';
 import { showAlert } from '../../../platform/dialog';
-import { dropPictures, keepPicture } from '../../../platform/files';
+import { dropPictures } from '../../../platform/files';
 import { text } from '../../../utils/values';
 import { formFromDraft, type WorkForm } from './workForm';
 
@@ -46,11 +46,15 @@ export function useWorkDraft({ jobId, username, formRef, baselineRef, loads, res
     if (!uri) return slot;
     const known = kept.current.get(uri);
     if (known) return { ...slot, uri: known };
-    const copy = await keepPicture(String(job.current.jobId ?? ''), uri, text(slot.name));
+    const {
+      kept: [copy],
+    } = await keepDraftPictures('workReport', job.current.jobId, [
+      { uri, type: text(slot.type), name: text(slot.name) },
+    ]);
     if (!copy) return slot;
-    kept.current.set(uri, copy);
-    kept.current.set(copy, copy);
-    return { ...slot, uri: copy };
+    kept.current.set(uri, copy.uri);
+    kept.current.set(copy.uri, copy.uri);
+    return { ...slot, uri: copy.uri };
   }, []);
 
   /** Writes the form as the job's draft, after any write or removal before it. */
@@ -62,7 +66,7 @@ export function useWorkDraft({ jobId, username, formRef, baselineRef, loads, res
       if (JSON.stringify(f) === baselineRef.current) return;
       const photos = await Promise.all(f.photos.map(keep));
       const doc = f.doc && typeof f.doc !== 'string' ? await keep(f.doc) : f.doc;
-      await setWorkReportDraft(id, { username: user, savedAt: Date.now(), form: { ...f, photos, doc } });
+      await setDraft('workReport', id, { username: user, savedAt: Date.now(), values: { ...f, photos, doc } });
     });
     return drafts.current;
   }, [keep, formRef, baselineRef]);
@@ -71,7 +75,8 @@ export function useWorkDraft({ jobId, username, formRef, baselineRef, loads, res
     const id = job.current.jobId;
     if (id == null || id === '') return;
     drafts.current = drafts.current.then(async () => {
-      await removeWorkReportDraft(id);
+      await removeDraft('workReport', id);
+      // copies kept before the drafts of all forms shared one store lie in a folder named after the job
       await dropPictures(String(id));
       kept.current.clear();
     });
@@ -90,9 +95,9 @@ export function useWorkDraft({ jobId, username, formRef, baselineRef, loads, res
       state.current = 'ready';
       setReady(true);
     };
-    offer.current = live(getWorkReportDraft<Partial<WorkForm>>(jobId ?? '')).then((draft) => {
-      if (!draft || draft.username !== username) return allow();
-      for (const slot of [...(draft.form.photos ?? []), draft.form.doc]) {
+    offer.current = live(getDraft<Partial<WorkForm>>('workReport', jobId ?? '', username)).then((draft) => {
+      if (!draft) return allow();
+      for (const slot of [...(draft.values.photos ?? []), draft.values.doc]) {
         const uri = slot && typeof slot === 'object' ? text(slot.uri) : '';
         if (uri) kept.current.set(uri, uri);
       }
@@ -108,7 +113,7 @@ export function useWorkDraft({ jobId, username, formRef, baselineRef, loads, res
         {
           text: 'Pulihkan',
           onPress: () => {
-            restore(formFromDraft(formRef.current, draft.form));
+            restore(formFromDraft(formRef.current, draft.values));
             allow();
           },
         },

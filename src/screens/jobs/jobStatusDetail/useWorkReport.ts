@@ -4,6 +4,7 @@ import { SymptomCode, type JobDetail, type SymptomRecord } from '../../../api';
 import { useRequest } from '../../../app/useRequest';
 import { showAlert } from '../../../platform/dialog';
 import { records } from '../../../utils/records';
+import { whyNoAnswer, type NoAnswer } from '../shared/noAnswer';
 import { useWorkChoices } from './useWorkChoices';
 import { useDraftWhileChanged, useWorkDraft } from './useWorkDraft';
 import { useWorkSave } from './useWorkSave';
@@ -15,6 +16,7 @@ function useSymptomSearch() {
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<SymptomRecord[]>([]);
   const [searching, setSearching] = useState(false);
+  const [failed, setFailed] = useState<NoAnswer>();
   const search = useCallback(async () => {
     if (!keyword) {
       setResults([]);
@@ -22,11 +24,12 @@ function useSymptomSearch() {
     }
     setSearching(true);
     const answer = await request(({ token, username: user }) => SymptomCode.list(token, user, keyword));
+    setFailed(answer === undefined ? await whyNoAnswer() : undefined);
     // a failed search keeps the results as they were
     if (Array.isArray(answer?.data)) setResults(records<SymptomRecord>(answer.data));
     setSearching(false);
   }, [keyword, request]);
-  return { keyword, setKeyword, results, searching, search };
+  return { keyword, setKeyword, results, searching, failed, search };
 }
 
 /**

@@ -6,6 +6,8 @@ import { useLive } from '../../../app/useRequest';
 import { ARRIVED } from '../../../components/SendStatus';
 import { showAlert } from '../../../platform/dialog';
 import { isPicture } from '../../../platform/files';
+import { isOffline } from '../../../platform/network';
+import { OFFLINE_MESSAGE } from '../../../components/Reload';
 import { text } from '../../../utils/values';
 import { arrival, readJob } from '../shared/arrival';
 import {
@@ -56,6 +58,9 @@ function upload({ jobId, username }: { jobId: string | number | undefined; usern
     f.serviceCharge,
   );
 }
+
+export const REPORT_OFFLINE =
+  'Laporan belum terkirim dan tetap tersimpan di HP. Sambungkan internet, lalu simpan lagi.';
 
 const messageOf = (answer: unknown) =>
   answer && typeof answer === 'object' ? text((answer as MessageAnswer).message) : '';
@@ -116,6 +121,13 @@ export function useWorkSave({
       const slots = pictureSlots(f);
       const checks = await Promise.all(slots.map((slot) => isPicture(slot.uri)));
       const bad = slots.filter((_slot, index) => !checks[index]);
+      // without a network a stored picture cannot be asked for: that says nothing about the picture
+      if (bad.length > 0 && (await isOffline())) {
+        await live(Promise.resolve());
+        closeReview();
+        showAlert(OFFLINE_MESSAGE, REPORT_OFFLINE, [{ text: 'Ok' }]);
+        return;
+      }
       if (bad.length > 0) {
         // an error page or a lost file must never reach the server as a picture; told only while shown
         await live(Promise.resolve());

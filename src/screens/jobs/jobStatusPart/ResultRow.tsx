@@ -84,33 +84,35 @@ export const ResultRow = memo(function ResultRow({ part, index, qty, onQty }: Ro
         <Text bold heading style={styles.qtyLabel}>
           Qty
         </Text>
-        <StepButton
-          sign="−"
-          label={`Kurangi Qty ${name}`}
-          disabled={current === 0}
-          onPress={() => onQty(index, typedQty(String(current - 1)))}
-          testID={`qty-minus-${index}`}
-        />
-        <View style={styles.qtyBox}>
-          <InputText
-            value={qty === undefined ? '' : String(qty)}
-            onChange={(typed) => onQty(index, typedQty(typed))}
-            placeholder="0"
-            keyboardType="number-pad"
-            maxLength={3}
-            selectTextOnFocus
-            textStyle={styles.qtyText}
-            accessibilityLabel={`Qty ${name}`}
-            testID={`qty-${index}`}
+        <View style={styles.stepper}>
+          <StepButton
+            sign="−"
+            label={`Kurangi Qty ${name}`}
+            disabled={current === 0}
+            onPress={() => onQty(index, typedQty(String(current - 1)))}
+            testID={`qty-minus-${index}`}
+          />
+          <View style={styles.qtyBox}>
+            <InputText
+              value={qty === undefined ? '' : String(qty)}
+              onChange={(typed) => onQty(index, typedQty(typed))}
+              placeholder="0"
+              keyboardType="number-pad"
+              maxLength={3}
+              selectTextOnFocus
+              textStyle={styles.qtyText}
+              accessibilityLabel={`Qty ${name}`}
+              testID={`qty-${index}`}
+            />
+          </View>
+          <StepButton
+            sign="+"
+            label={`Tambah Qty ${name}`}
+            disabled={current >= MAX_QTY}
+            onPress={() => onQty(index, current + 1)}
+            testID={`qty-plus-${index}`}
           />
         </View>
-        <StepButton
-          sign="+"
-          label={`Tambah Qty ${name}`}
-          disabled={current >= MAX_QTY}
-          onPress={() => onQty(index, current + 1)}
-          testID={`qty-plus-${index}`}
-        />
       </View>
     </ListCard>
   );
@@ -121,8 +123,10 @@ const styles = StyleSheet.create({
   row: { borderWidth: 1, borderColor: theme.$gray200, padding: 14 },
   partid: { marginTop: 2, marginBottom: 6 },
   line: { lineHeight: 20 },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 10 },
-  qtyLabel: { marginRight: 'auto' },
+  // the caption takes the room the stepper leaves, inside the card, and keeps its distance from "−"
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  qtyLabel: { flex: 1, marginRight: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   step: {
     minWidth: 48,
     minHeight: 48,
@@ -132,8 +136,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepOff: { backgroundColor: theme.$gray400 },
+  // three digits at most: a set width, so that the field does not take the caption's room
   qtyBox: {
-    minWidth: 64,
+    width: 72,
     minHeight: 48,
     marginHorizontal: 8,
     borderWidth: 1,

@@ -11,6 +11,7 @@ import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { readJob } from '../shared/arrival';
 import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
+import { whyNoAnswer, type NoAnswer } from '../shared/noAnswer';
 import {
   batchVerdict,
   booked,
@@ -42,6 +43,8 @@ export function useJobParts(job: JobRef) {
   const [list, setList] = useState<StockPart[]>([]);
   const [chosen, setChosen] = useState<Quantities>({});
   const [loading, setLoading] = useState(false);
+  // the last search got no answer: said with its retry, never as "nothing found"
+  const [searchFailed, setSearchFailed] = useState<NoAnswer>();
   // what this screen booked since the job was read, part by part
   const [added, setAdded] = useState<Record<string, number>>({});
   const add = useAction(sendBatch, { judge: batchVerdict, check: checkBatch });
@@ -70,8 +73,9 @@ export function useJobParts(job: JobRef) {
       }
       setLoading(true);
       const answer = await request(({ token, username }) => Part.search(token, username, id, description, model, sloc));
+      setSearchFailed(answer ? undefined : await whyNoAnswer());
       setLoading(false);
-      // failed: the client has said why; the results and their quantities stay
+      // failed: the results and their quantities stay
       if (!answer) return;
       const found = records<StockPart>(answer.data);
       if (found.length === 0) showToast('Data tidak ditemukan');
@@ -136,7 +140,7 @@ export function useJobParts(job: JobRef) {
     [],
   );
 
-  return { fields, set, setId: set('id'), list, chosen, setQty, loading, search, add, book };
+  return { fields, set, setId: set('id'), list, chosen, setQty, loading, searchFailed, search, add, book };
 }
 
 const answerAt = (batch: PartBatch, at: number) => {

@@ -12,7 +12,9 @@ import {
 import { NotSent } from '../../../api/failures';
 import type { MainStackParamList, ScannerField } from '../../../app/navigation/routes';
 import type { Credential } from '../../../app/store/localStore';
+import type { PictureLike } from '../../../app/store/drafts';
 import { useAction, type Verdict } from '../../../app/useAction';
+import { useDraft } from '../../../app/useDraft';
 import { useLoad, useRequest } from '../../../app/useRequest';
 import { useScannedCode } from '../../../app/useScannedCode';
 import type { PickerItem } from '../../../components';
@@ -99,6 +101,19 @@ async function sendClaim({ username }: Credential, claim: PanelForm) {
   }
 }
 
+const TEXT_FIELDS: TextField[] = ['repairNo', 'notno', 'model', 'modelSN', 'idPart', 'idPartSN'];
+// the two dates start at today by themselves: only a typed field, a damage or a picture is worth keeping
+const claimIsEmpty = (form: PanelForm) =>
+  TEXT_FIELDS.every((field) => !form[field]) && !form.damage && !form.picture?.uri;
+
+const claimPicture = {
+  get: (form: PanelForm) => [form.picture],
+  set: (form: PanelForm, [copy]: (PictureLike | null)[]): PanelForm => ({
+    ...form,
+    picture: copy ? { uri: copy.uri, type: copy.type ?? '', name: copy.name ?? '' } : null,
+  }),
+};
+
 /** The panel claim's form, the notification search that fills it and its send. */
 export function usePanelClaim() {
   const navigation = useNavigation<Nav>();
@@ -107,18 +122,25 @@ export function usePanelClaim() {
   const [form, setForm] = useState<PanelForm>(emptyForm);
   const [searching, setSearching] = useState(false);
   const claim = useAction(sendClaim, { judge: claimVerdict });
+  const draft = useDraft<PanelForm>('panel', undefined, {
+    values: form,
+    isEmpty: claimIsEmpty,
+    onRestore: (kept) => setForm({ ...emptyForm(), ...kept }),
+    pictures: claimPicture,
+  });
 
   const set = <Key extends keyof PanelForm>(key: Key, value: PanelForm[Key]) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const { data: choices = [] } = useLoad(async () => {
+  const damages = useLoad(async () => {
     const answer = await Job.prc();
-    const entries = records<PanelDamageEntry>(answer)
+    // no answer is told apart from an empty list: the first says so with its retry
+    if (answer === undefined) return undefined;
+    return records<PanelDamageEntry>(answer)
       .map((entry): PickerItem => ({ label: text(entry.value), value: text(entry.itemId) }))
       .filter((item) => item.value !== '');
-    // an empty or failed list leaves the choices as they are
-    return entries.length > 0 ? entries : undefined;
   }, []);
+  const choices = damages.data ?? [];
 
   // once, when the code arrives: a later return to this screen keeps what was typed since
   useScannedCode((code, sub) => set(fieldFor(sub), code));
@@ -154,9 +176,11 @@ export function usePanelClaim() {
     const message = outcome.kind === 'sent' ? messageOf(outcome.answer) : outcome.message;
     if (message) showToast(message);
     if (outcome.kind !== 'sent') return;
+    // gone before the fresh form opens, which would otherwise offer it back
+    await draft.drop();
     setForm(emptyForm());
     navigation.push('Panel');
   };
 
-  return { form, set, choices, scan, search, searching, claim, submit };
+  return { form, set, choices, damages, scan, search, searching, claim, submit, notice: draft.notice };
 }

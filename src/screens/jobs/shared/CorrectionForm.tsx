@@ -19,11 +19,13 @@ interface FormProps {
   action: Action<unknown, []>;
   onUpdate: () => void;
   submitTestID: string;
+  /** Said when the draft could not be kept on the phone. */
+  notice?: string;
   children: ReactNode;
 }
 
 /** A correction's page: its fields in one card, then "Update" with where its send stands. */
-export function CorrectionForm({ title, action, onUpdate, submitTestID, children }: FormProps) {
+export function CorrectionForm({ title, action, onUpdate, submitTestID, notice, children }: FormProps) {
   return (
     <Screen style={styles.page}>
       <FormScrollView contentContainerStyle={styles.content}>
@@ -40,6 +42,7 @@ export function CorrectionForm({ title, action, onUpdate, submitTestID, children
             testID={submitTestID}
           />
           <SendStatus action={action} />
+          {notice ? <Text style={styles.notice}>{notice}</Text> : null}
         </FormCard>
       </FormScrollView>
     </Screen>
@@ -82,4 +85,5 @@ const styles = StyleSheet.create({
   // at least 48 high: a larger system text size grows fields and buttons instead of clipping them
   field: { minHeight: 48 },
   button: { minHeight: 48, marginTop: 10 },
+  notice: { marginTop: 8 },
 });

@@ -15,6 +15,8 @@ export interface CorrectionSend {
   typed: string[];
   /** The same fields in a fresh record of the job. */
   read: (record: JobDetail) => string[];
+  /** The form's draft goes once the job holds the change. */
+  dropDraft: () => Promise<void>;
 }
 
 const messageOf = (answer: unknown) =>
@@ -27,13 +29,14 @@ const verdict = (answer: unknown): Verdict =>
 /**
  * The send step of a correction of the job: one request at a time; an accepted answer says so, has the job
  * detail reload and goes back to it; a refusal, an answer without its message or a failure says "Update gagal"
- * and leaves the form as typed. A lost answer says nothing of its own until a read of the job tells.
+ * and leaves the form as typed. A lost answer says nothing of its own until a read of the job tells. The draft
+ * stays until the server has confirmed the change.
  */
 export function useCorrection(
   failureTitle: string,
   jobId: string | number | undefined,
   getJobDetail: Reload | undefined,
-  { send, before, typed, read }: CorrectionSend,
+  { send, before, typed, read, dropDraft }: CorrectionSend,
 ) {
   const navigation = useNavigation();
   const action = useAction((_credential) => send(), {
@@ -48,6 +51,7 @@ export function useCorrection(
     const outcome = await action.run();
     if (!outcome || outcome.kind === 'unknown') return;
     if (outcome.kind === 'sent') {
+      await dropDraft();
       showAlert(outcome.checked ? ARRIVED : messageOf(outcome.answer));
       void getJobDetail?.();
       navigation.goBack();
