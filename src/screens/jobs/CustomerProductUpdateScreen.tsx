@@ -29,7 +29,25 @@ export default function CustomerProductUpdateScreen() {
   // the job's "12 Aug 2023" is held as the detail shows it, "12 Agt 2023"; a picked day as the picker writes it
   const [purchasedate, setPurchasedate] = useState(() => heldDate(job.purchasedate));
   const [problem, setProblem] = useState(() => text(job.damage));
+  const { action, update } = useCorrection('Data Produk', job.jobId, job.getJobDetail, {
+    send: () =>
+      Customer.productUpdate(
+        job.jobId ?? '',
+        job.username,
+        deviceModel,
+        serialNo,
+        toApiDate(purchasedate) ?? '',
+        problem,
+      ),
+    before: stored(text(job.deviceModel), text(job.serialNo), heldDate(job.purchasedate), text(job.damage)),
+    typed: stored(deviceModel, serialNo, purchasedate, problem),
+    read: (record) =>
+      stored(text(record.deviceModel), text(record.serialNo), heldDate(record.purchasedate), text(record.Damage)),
+    // the draft below is made after the send it keeps an eye on
+    dropDraft: () => draft.drop(),
+  });
   const draft = useDraft('productUpdate', job.jobId, {
+    action,
     values: { deviceModel, serialNo, purchasedate, problem },
     // as the detail gave it: nothing typed
     isEmpty: (typed) =>
@@ -47,22 +65,6 @@ export default function CustomerProductUpdateScreen() {
 
   // No date held (the job has none and none was picked) goes as an empty text, which leaves the job
   // without one: today's date in the field is only where the picker opens, not a date the technician gave.
-  const { action, update } = useCorrection('Data Produk', job.jobId, job.getJobDetail, {
-    send: () =>
-      Customer.productUpdate(
-        job.jobId ?? '',
-        job.username,
-        deviceModel,
-        serialNo,
-        toApiDate(purchasedate) ?? '',
-        problem,
-      ),
-    before: stored(text(job.deviceModel), text(job.serialNo), heldDate(job.purchasedate), text(job.damage)),
-    typed: stored(deviceModel, serialNo, purchasedate, problem),
-    read: (record) =>
-      stored(text(record.deviceModel), text(record.serialNo), heldDate(record.purchasedate), text(record.Damage)),
-    dropDraft: draft.drop,
-  });
 
   return (
     <CorrectionForm

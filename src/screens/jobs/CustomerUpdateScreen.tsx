@@ -18,7 +18,16 @@ export default function CustomerUpdateScreen() {
   const [name, setName] = useState(() => text(job.name));
   const [address, setAddress] = useState(() => text(job.address));
   const [hp, setHp] = useState(() => text(job.hp));
+  const { action, update } = useCorrection('Data Konsumen', job.jobId, job.getJobDetail, {
+    send: () => Customer.update(job.jobId ?? '', job.username, name, address, hp),
+    before: stored(text(job.name), text(job.address), text(job.hp)),
+    typed: stored(name, address, hp),
+    read: (record) => stored(text(record.name), text(record.address), text(record.hp)),
+    // the draft below is made after the send it keeps an eye on
+    dropDraft: () => draft.drop(),
+  });
   const draft = useDraft('customerUpdate', job.jobId, {
+    action,
     values: { name, address, hp },
     // as the detail gave it: nothing typed
     isEmpty: (typed) =>
@@ -28,13 +37,6 @@ export default function CustomerUpdateScreen() {
       setAddress(text(kept.address));
       setHp(text(kept.hp));
     },
-  });
-  const { action, update } = useCorrection('Data Konsumen', job.jobId, job.getJobDetail, {
-    send: () => Customer.update(job.jobId ?? '', job.username, name, address, hp),
-    before: stored(text(job.name), text(job.address), text(job.hp)),
-    typed: stored(name, address, hp),
-    read: (record) => stored(text(record.name), text(record.address), text(record.hp)),
-    dropDraft: draft.drop,
   });
 
   return (

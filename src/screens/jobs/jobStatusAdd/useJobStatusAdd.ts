@@ -140,6 +140,7 @@ export function useJobStatusAdd() {
   // the picture boxes show what they were given when drawn: a restored draft draws them afresh
   const [restored, setRestored] = useState(0);
   const draft = useDraft<JobDraft>('jobAdd', undefined, {
+    action,
     values: { form, province, photos },
     isEmpty: draftIsEmpty,
     onRestore: (kept) => {

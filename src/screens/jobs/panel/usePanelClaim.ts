@@ -123,6 +123,7 @@ export function usePanelClaim() {
   const [searching, setSearching] = useState(false);
   const claim = useAction(sendClaim, { judge: claimVerdict });
   const draft = useDraft<PanelForm>('panel', undefined, {
+    action: claim,
     values: form,
     isEmpty: claimIsEmpty,
     onRestore: (kept) => setForm({ ...emptyForm(), ...kept }),
