@@ -66,8 +66,8 @@ jest.mock('react-native-bluetooth-classic', () => {
 
 // The date and time dialogs' native modules, which the Android build of the picker looks up as it loads: each
 // dialog is dismissed unless a test mocks the picker or uses the library's own helpers (its jest/ folder).
-for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
-  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+for (const picker of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${picker}`, () => ({
     __esModule: true,
     default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
   }));
