@@ -27,7 +27,7 @@ import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
 import { text } from '../../utils/values';
-import { useOnce as useOneAtATime } from '../../app/useOneAtATime';
+import { useOnce } from '../../app/useOneAtATime';
 
 const DATE_OPTIONS = [
   { label: 'All', value: 'all' },
@@ -94,7 +94,7 @@ export default function JobStatusScreen() {
   // the last search got no answer at all (a time-out or no network): said, with the way to ask again
   const [lost, setLost] = useState<NoAnswer>();
   const [searched, setSearched] = useState(false);
-  const once = useOneAtATime();
+  const once = useOnce();
   const request = useRequest();
 
   const {

@@ -15,7 +15,7 @@ import { receiptWrites } from '../../../utils/receipt';
 import { text } from '../../../utils/values';
 import { DarkButton } from './DetailKit';
 import OptionSheet, { type SheetChoice } from './OptionSheet';
-import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
+import { useOnce } from '../../../app/useOneAtATime';
 import type { JobDetailData } from './useJobDetail';
 
 export const NO_PRINTER = 'Printer belum terhubung';
@@ -42,7 +42,7 @@ export default function HelpMenu({ jobId, detail, grants: { has }, work }: Props
   const [downloadOpen, setDownloadOpen] = useState(false);
   const [url, setUrl] = useState('');
 
-  const once = useOneAtATime();
+  const once = useOnce();
 
   // Handed to the printer one after another without waiting: the service keeps them in order. One receipt per
   // press: a press while the last receipt is still being written does nothing.

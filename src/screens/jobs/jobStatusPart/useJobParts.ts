@@ -10,7 +10,7 @@ import { showAlert } from '../../../platform/dialog';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { readJob } from '../shared/arrival';
-import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
+import { useOnce } from '../../../app/useOneAtATime';
 import { whyNoAnswer, type NoAnswer } from '../shared/noAnswer';
 import {
   batchVerdict,
@@ -38,7 +38,7 @@ interface JobRef {
 export function useJobParts(job: JobRef) {
   const navigation = useNavigation();
   const request = useRequest();
-  const once = useOneAtATime();
+  const once = useOnce();
   const [fields, setFields] = useState({ id: '', description: '', model: '', sloc: '' });
   const [list, setList] = useState<StockPart[]>([]);
   const [chosen, setChosen] = useState<Quantities>({});

@@ -22,7 +22,7 @@ import { showToast } from '../../../platform/toast';
 import { formatInputDate, toApiDate } from '../../../utils/dates';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
-import { useOnce as useOneAtATime } from '../../../app/useOneAtATime';
+import { useOnce } from '../../../app/useOneAtATime';
 
 type Nav = NativeStackNavigationProp<MainStackParamList, 'Panel'>;
 
@@ -118,7 +118,7 @@ const claimPicture = {
 export function usePanelClaim() {
   const navigation = useNavigation<Nav>();
   const request = useRequest();
-  const once = useOneAtATime();
+  const once = useOnce();
   const [form, setForm] = useState<PanelForm>(emptyForm);
   const [searching, setSearching] = useState(false);
   const claim = useAction(sendClaim, { judge: claimVerdict });
