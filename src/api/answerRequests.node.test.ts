@@ -10,16 +10,18 @@ const s = standIn('korvel-answer-api-');
 const USER = 'technician1001';
 const UNREADABLE = 'Jawaban server tidak terbaca';
 
-const BAD_ANSWERS: [string, object][] = [
+// a page in place of the answer never reached the server; the other kinds did, and left the outcome unknown
+const BAD_ANSWERS: [string, object, boolean][] = [
   [
     'a Wi-Fi sign-in page with status 200',
     { raw: '<html><body><form action="/hotspot">Masuk Wi-Fi</form></body></html>' },
+    false,
   ],
-  ['a cut-off JSON body', { raw: '{"status":"success","data":{"id' }],
-  ['an empty body', { raw: '' }],
-  ['a bare JSON string', { body: 'OK' }],
-  ['a bare JSON number', { body: 1 }],
-  ['JSON null', { body: null }],
+  ['a cut-off JSON body', { raw: '{"status":"success","data":{"id' }, true],
+  ['an empty body', { raw: '' }, true],
+  ['a bare JSON string', { body: 'OK' }, true],
+  ['a bare JSON number', { body: 1 }, true],
+  ['JSON null', { body: null }, true],
 ];
 
 // the operations whose answer the screens take for a success; a write's unreadable answer may have made its
@@ -44,7 +46,7 @@ const OPERATIONS: [string, string, boolean, () => Promise<unknown>][] = [
 ];
 
 const CASES = OPERATIONS.flatMap(([operation, path, write, call]) =>
-  BAD_ANSWERS.map(([kind, fault]) => [operation, kind, path, write, fault, call] as const),
+  BAD_ANSWERS.map(([kind, fault, reached]) => [operation, kind, path, write && reached, fault, call] as const),
 );
 
 const outcomeOf = (call: () => Promise<unknown>) =>

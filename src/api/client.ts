@@ -119,6 +119,8 @@ export function formBody(fields: [string, string | number | null | undefined][])
     .join('&');
 }
 
+const isWebPage = (data: unknown) => typeof data === 'string' && /^\s*</.test(data);
+
 const fits: Record<AnswerShape, (data: unknown) => boolean> = {
   object: (data) => typeof data === 'object' && data !== null && !Array.isArray(data),
   list: Array.isArray,
@@ -151,8 +153,9 @@ async function send<T>({ answer = 'object', write = false, ...request }: Request
   if ((response as { failed?: boolean }).failed) return undefined;
   if (!fits[answer](response.data)) {
     showToast(UNREADABLE_ANSWER);
-    // a read can simply be asked again; a write that got this far may have made its record
-    if (write) throw new UnreadableAnswer();
+    // a read can simply be asked again. A write that reached the server may have made its record; a web page
+    // in its place (a Wi-Fi sign-in) came from something in between, and the server never saw the write
+    if (write && !isWebPage(response.data)) throw new UnreadableAnswer();
     return undefined;
   }
   return response.data ?? undefined;
