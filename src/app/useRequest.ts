@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { withCredential, type Call } from './session';
 import { useLive } from './useLive';
-import { isOffline } from '../platform/network';
+import { whyNoAnswer } from './noAnswer';
 
 export { useLive };
 
@@ -40,7 +40,7 @@ function useLoader<T>(call: Call<T>, deps: DependencyList) {
     const mine = ++latest.current;
     setLoading(true);
     const answer = await request(load);
-    const why = answer === undefined ? ((await isOffline()) ? 'offline' : 'failed') : undefined;
+    const why = answer === undefined ? await whyNoAnswer() : undefined;
     if (mine !== latest.current) return undefined;
     if (answer !== undefined) setData(answer);
     setFailure(why);

@@ -10,7 +10,7 @@ import { useRequest } from '../../app/useRequest';
 import { theme } from '../../app/theme';
 import { Button, InputContainer, InputDate, InputPicker, Text, TouchableNative } from '../../components';
 import { LoadFailed } from '../../components/Reload';
-import { isOffline } from '../../platform/network';
+import { whyNoAnswer } from '../../app/noAnswer';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';
@@ -92,7 +92,7 @@ export default function VoucherScreen() {
     const answer = await request(({ token, username }) =>
       Voucher.list(token, username, status, toApiDate(from) ?? '', toApiDate(to) ?? ''),
     );
-    const failed = answer === undefined ? ((await isOffline()) ? 'offline' : 'failed') : undefined;
+    const failed = answer === undefined ? await whyNoAnswer() : undefined;
     // every search ends, answered or not (the client gives up after its timeout)
     setLoading(false);
     setFailure(failed);

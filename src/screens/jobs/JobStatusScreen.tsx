@@ -22,7 +22,7 @@ import {
   Touchable,
 } from '../../components';
 import { LoadFailed, refreshControl, ReloadButton, useRefresh } from '../../components/Reload';
-import { whyNoAnswer, type NoAnswer } from './shared/noAnswer';
+import { whyNoAnswer, type NoAnswer } from '../../app/noAnswer';
 import { showToast } from '../../platform/toast';
 import { formatInputDate, toApiDate } from '../../utils/dates';
 import { records } from '../../utils/records';

@@ -9,7 +9,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { theme } from '../../app/theme';
 import { Icon, Image, Text, Touchable } from '../../components';
 import { LoadFailed } from '../../components/Reload';
-import { isOffline } from '../../platform/network';
+import { whyNoAnswer } from '../../app/noAnswer';
 
 // The picture is drawn square, a little narrower than the screen, so the backdrop frames it.
 const SIDE = theme.$width - 52;
@@ -37,7 +37,7 @@ export default function PartsPictureScreen() {
   };
 
   const shown = Boolean(picture) && !failure;
-  const onError = () => void isOffline().then((offline) => setFailure(offline ? 'offline' : 'failed'));
+  const onError = () => void whyNoAnswer().then(setFailure);
   const retry = () => {
     setFailure(undefined);
     setLoaded(false);

@@ -4,7 +4,7 @@ import { SymptomCode, type JobDetail, type SymptomRecord } from '../../../api';
 import { useRequest } from '../../../app/useRequest';
 import { showAlert } from '../../../platform/dialog';
 import { records } from '../../../utils/records';
-import { whyNoAnswer, type NoAnswer } from '../shared/noAnswer';
+import { whyNoAnswer, type NoAnswer } from '../../../app/noAnswer';
 import { useWorkChoices } from './useWorkChoices';
 import { useDraftWhileChanged, useWorkDraft } from './useWorkDraft';
 import { useWorkSave } from './useWorkSave';

@@ -11,7 +11,7 @@ import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { readJob } from '../shared/arrival';
 import { useOnce } from '../../../app/useOneAtATime';
-import { whyNoAnswer, type NoAnswer } from '../shared/noAnswer';
+import { whyNoAnswer, type NoAnswer } from '../../../app/noAnswer';
 import {
   batchVerdict,
   booked,

@@ -9,7 +9,7 @@ import { theme } from '../../../app/theme';
 import { useRequest } from '../../../app/useRequest';
 import { Button, FormCard, InputText, Text, Touchable } from '../../../components';
 import { LoadFailed } from '../../../components/Reload';
-import { isOffline } from '../../../platform/network';
+import { whyNoAnswer } from '../../../app/noAnswer';
 import { showToast } from '../../../platform/toast';
 import { records } from '../../../utils/records';
 import { text } from '../../../utils/values';
@@ -83,7 +83,7 @@ export function SalePicker<T extends object>({
     setList([]);
     setFailure(undefined);
     const answer = await request(search(keyword));
-    const why = answer === undefined ? ((await isOffline()) ? 'offline' : 'failed') : undefined;
+    const why = answer === undefined ? await whyNoAnswer() : undefined;
     if (mine !== latest.current) return;
     setLoading(false);
     setAnswered(true);

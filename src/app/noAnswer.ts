@@ -1,4 +1,4 @@
-import { isOffline } from '../../../platform/network';
+import { isOffline } from '../platform/network';
 
 /** Why a read got no answer: the phone had no network, or the answer did not come (a time-out, an error). */
 export type NoAnswer = 'offline' | 'failed';
